@@ -17,6 +17,13 @@ export const palette = {
   black: '#000000',
 } as const;
 
+/** Palette colours at reduced opacity, for fills that let the page show through. */
+export const tints = {
+  primary30: 'rgba(108, 92, 231, 0.3)',
+  primary15: 'rgba(108, 92, 231, 0.15)',
+  secondary15: 'rgba(0, 184, 148, 0.15)',
+} as const;
+
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** Inter faces shipped with the app, one family name per weight (as expo-font registers them). */
@@ -30,19 +37,21 @@ export const fontFaces = {
 
 export type FontWeightName = keyof typeof fontFaces;
 
-const numericWeights: Record<FontWeightName, '400' | '500' | '600' | '700' | '800'> = {
+const numericWeights = {
   regular: '400',
   medium: '500',
   semiBold: '600',
   bold: '700',
   extraBold: '800',
-};
+} as const;
 
 /**
  * A text style in Inter at the given weight. Each weight is its own face, so the numeric weight is
  * kept as well: if the face has not loaded, the platform's default face still shows the weight.
  */
-export function font(weight: FontWeightName): { fontFamily: string; fontWeight: (typeof numericWeights)[FontWeightName] } {
+export function font<W extends FontWeightName>(
+  weight: W,
+): { fontFamily: (typeof fontFaces)[W]; fontWeight: (typeof numericWeights)[W] } {
   return { fontFamily: fontFaces[weight], fontWeight: numericWeights[weight] };
 }
 
@@ -141,7 +150,12 @@ export class AppTheme {
         titleAlign: 'left',
         title: { color: palette.white, fontSize: typeSizes.appBar, ...font('bold') },
       },
-      card: { fill: palette.surface, radius: radii.card, outlineWidth: 1, outlineColor: palette.border },
+      card: {
+        fill: palette.surface,
+        radius: radii.card,
+        outlineWidth: 1,
+        outlineColor: palette.border,
+      },
       raisedButton: {
         background: palette.primary,
         labelColor: palette.white,

@@ -1,0 +1,144 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+} from '@expo-google-fonts/inter';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { CertificatesScreen } from '@/screens/CertificatesScreen';
+import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
+import { CourseListScreen } from '@/screens/CourseListScreen';
+import { DashboardScreen } from '@/screens/DashboardScreen';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { palette, theme } from '@/theme/appTheme';
+import { TabBar, type TabItem } from '@/widgets/TabBar';
+
+type TabPage = TabItem & { page: ComponentType };
+
+/** The four tab pages in tab order; a page's state exists only while its tab is shown. */
+const screens: readonly TabPage[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: HomeScreen },
+  { label: 'Courses', icon: 'school-outline', selectedIcon: 'school', page: CourseListScreen },
+  {
+    label: 'Dashboard',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+    page: DashboardScreen,
+  },
+  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', page: ProfileScreen },
+];
+
+/** The root screen: the selected tab's page above the bottom bar. */
+export function MainScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const entry = screens[currentIndex] ?? screens[0]!;
+  const Page = entry.page;
+  return (
+    <View style={[styles.main, { paddingTop: insets.top }]}>
+      {/* Keyed by index: another tab discards this page with its state and builds the next anew. */}
+      <View style={styles.page} key={currentIndex}>
+        <Page />
+      </View>
+      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const pageOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: theme.appBar.background },
+  headerShadowVisible: theme.appBar.elevation > 0,
+  headerTitleAlign: theme.appBar.titleAlign,
+  headerTitleStyle: theme.appBar.title,
+  headerTintColor: theme.appBar.title.color,
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: theme.pageBackground },
+};
+
+const navigationTheme: NavigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: theme.primaryColor,
+    background: theme.pageBackground,
+    card: theme.appBar.background,
+    text: palette.white,
+    border: palette.border,
+  },
+};
+
+/** The app shell: theme, status bar and the page stack with `MainScreen` at its root. */
+export function TuvoraApp() {
+  // The app draws at once in the platform's face and switches to Inter when it has loaded.
+  useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+  });
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      {/* The browser tab keeps the app's name on every page. */}
+      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="Main" screenOptions={pageOptions}>
+          <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="CourseDetail"
+            component={CourseDetailScreen}
+            options={{ title: 'Course' }}
+          />
+          <Stack.Screen
+            name="LessonViewer"
+            component={LessonViewerScreen}
+            options={{ title: 'Lesson' }}
+          />
+          <Stack.Screen
+            name="Certificates"
+            component={CertificatesScreen}
+            options={{ title: 'My Certificates' }}
+          />
+          <Stack.Screen
+            name="Settings"
+            component={SettingsScreen}
+            options={{ title: 'Settings' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Entry point: hands the app to the platform, which drives it from then on. */
+export function main(): void {
+  registerRootComponent(TuvoraApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.pageBackground },
+  main: { flex: 1, backgroundColor: theme.pageBackground },
+  page: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { spacing, theme } from '@/theme/appTheme';
+import { AppText } from '@/widgets/AppText';
+
+type RaisedButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** The screen's own fill; the theme's raised-button colour otherwise. */
+  background?: string;
+  disabled?: boolean;
+  bold?: boolean;
+};
+
+/** A full-width raised button in the theme's look, with its standard disabled look. */
+export function RaisedButton({
+  label,
+  onPress,
+  background = theme.raisedButton.background,
+  disabled = false,
+  bold = false,
+}: RaisedButtonProps) {
+  const button = theme.raisedButton;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: disabled ? button.disabledBackground : background },
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <AppText
+        weight={bold ? 'bold' : 'semiBold'}
+        style={[styles.label, { color: disabled ? button.disabledLabelColor : button.labelColor }]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: spacing.md + 2,
+    paddingHorizontal: spacing.xl,
+    borderRadius: theme.raisedButton.radius,
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: theme.raisedButton.label.fontSize },
+});

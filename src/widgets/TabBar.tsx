@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spacing, theme, typeSizes } from '@/theme/appTheme';
+import { AppText } from '@/widgets/AppText';
+import { Icon, type IconName } from '@/widgets/Icon';
+
+export type TabItem = { label: string; icon: IconName; selectedIcon: IconName };
+
+type TabBarProps = {
+  items: readonly TabItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+};
+
+/**
+ * The bottom bar: every item keeps its place and width, always shows its icon and label, and only
+ * its colour and icon fill say which one is selected.
+ */
+export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
+        return (
+          <Pressable
+            key={item.label}
+            role="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <AppText weight="medium" style={[styles.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background },
+  item: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 60,
+    paddingVertical: spacing.sm,
+    gap: 2,
+  },
+  label: { fontSize: typeSizes.caption },
+});
