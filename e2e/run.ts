@@ -1,0 +1,66 @@
+// Builds the web export, serves it and the demo API on 127.0.0.1, and runs the browser tests.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { startDemoApi } from '../demo-api/server';
+import { findChromium } from './browser';
+import { exportWeb, freePort } from './build';
+import { serveStatic } from './staticServer';
+
+async function run(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    const message =
+      'Browser tests need Chromium: none found on PATH or at CHROMIUM_PATH (set CHROMIUM_PATH to its full path).';
+    if (process.env.CI === 'true') {
+      console.error(`${message} Under CI a missing browser fails the run.`);
+      return 1;
+    }
+    console.warn(`${message} Skipping the browser tests.`);
+    return 0;
+  }
+
+  const root = resolve(__dirname, '..');
+  const outDir = join(root, 'dist-e2e');
+  const apiPort = await freePort();
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  console.log(`Building the web export against ${apiOrigin} ...`);
+  exportWeb(outDir, apiOrigin);
+
+  const api = await startDemoApi({ port: apiPort });
+  const app = await serveStatic(outDir);
+  try {
+    const testDir = join(root, 'e2e', 'tests');
+    const files = readdirSync(testDir)
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join(testDir, name));
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromiumPath,
+          E2E_APP_URL: app.url,
+          E2E_API_ORIGIN: api.origin,
+        },
+      },
+    );
+    return result.status ?? 1;
+  } finally {
+    await app.close();
+    await api.close();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
+
+export {};

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { launchChromium } from './browser';
+
+const appUrl = required('E2E_APP_URL');
+export const apiOrigin = required('E2E_API_ORIGIN');
+const screenshotDir = join(__dirname, 'screenshots');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return value;
+}
+
+export type AppPage = {
+  page: Page;
+  /** Every request the page sent to the API, in order. */
+  apiRequests: Request[];
+  /** Page errors and console errors; a test ends by asserting there were none. */
+  errors: string[];
+};
+
+/** One browser per test file, with a fresh phone-sized context per test. */
+export function useBrowser(): { open: () => Promise<AppPage> } {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  before(async () => {
+    browser = await launchChromium(required('CHROMIUM_PATH'));
+  });
+  after(async () => {
+    for (const context of contexts) await context.close();
+    await browser.close();
+  });
+  return {
+    async open() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        colorScheme: 'light', // the app must stay dark whatever the device prefers
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const apiRequests: Request[] = [];
+      const errors: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(apiOrigin) && request.method() !== 'OPTIONS') {
+          apiRequests.push(request);
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+      });
+      await page.goto(appUrl);
+      return { page, apiRequests, errors };
+    },
+  };
+}
+
+/** Fails on any serious or critical axe-core violation of the page as it stands. */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  assert.deepEqual(
+    bad.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`),
+    [],
+    `accessibility violations on ${where}`,
+  );
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** The API paths (with query) that the page requested, e.g. "/api/v1/courses?". */
+export function requestedPaths(requests: readonly Request[]): string[] {
+  return requests.map((request) => request.url().slice(apiOrigin.length));
+}
+
+/** Lets pending requests and redraws settle, for asserting that nothing more happens. */
+export async function settle(page: Page, ms = 300): Promise<void> {
+  await page.waitForTimeout(ms);
+}

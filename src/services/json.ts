@@ -1,0 +1,379 @@
+/**
+ * The parsed JSON value model and its parser.
+ *
+ * JSON.parse cannot serve: it turns 3 and 3.0 into the same number, rounds integers beyond
+ * 2^53, and moves integer-like keys to the front of an object. Hermes gives a reviver no access
+ * to the source text, so none of this can be repaired afterwards. Hence a parser of our own that
+ * keeps integers (as bigint) apart from doubles and objects as ordered maps.
+ */
+
+export type JsonValue = null | boolean | string | bigint | number | readonly JsonValue[] | JsonMap;
+export type JsonMap = ReadonlyMap<string, JsonValue>;
+
+export function isJsonMap(value: JsonValue | undefined): value is JsonMap {
+  return value instanceof Map;
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is readonly JsonValue[] {
+  return Array.isArray(value);
+}
+
+/** A JSON integer is a number written without fraction or exponent; 3.0 is not one. */
+export function isJsonInteger(value: JsonValue | undefined): value is bigint {
+  return typeof value === 'bigint';
+}
+
+/** Deeper documents are refused rather than risking a stack overflow on the JS thread. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Parses `text` as strict RFC 8259 JSON.
+ *
+ * - An integer (no fraction, no exponent) becomes a bigint when it fits a signed 64-bit integer,
+ *   otherwise a double; "-0" is the integer 0. Every other number is a double, rounded as
+ *   JSON.parse rounds it (1e400 is Infinity).
+ * - An object becomes a Map in document order. A repeated key keeps the position of its first
+ *   occurrence and the value of its last, as Map.set does. "__proto__" is an ordinary key.
+ * - Lone surrogates, raw or escaped, are kept as JSON.parse keeps them.
+ *
+ * Throws SyntaxError on anything else, including nesting deeper than MAX_JSON_DEPTH.
+ */
+export function parseJson(text: string): JsonValue {
+  return new Parser(text).parseDocument();
+}
+
+// Character codes used by the scanner.
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const PLUS = 43;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const SLASH = 47;
+const ZERO = 48;
+const NINE = 57;
+const COLON = 58;
+const UPPER_E = 69;
+const BRACKET_OPEN = 91;
+const BACKSLASH = 92;
+const BRACKET_CLOSE = 93;
+const LOWER_E = 101;
+const BRACE_OPEN = 123;
+const BRACE_CLOSE = 125;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+// Ids, counts and minutes are mostly small: sharing their bigints saves an allocation each.
+const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+// Exact powers of ten for the short-decimal fast path (10^22 is the largest exact double).
+const POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+class Parser {
+  private pos = 0;
+
+  constructor(private readonly src: string) {}
+
+  parseDocument(): JsonValue {
+    this.skipWhitespace();
+    const value = this.parseValue(0);
+    this.skipWhitespace();
+    if (this.pos < this.src.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private parseValue(depth: number): JsonValue {
+    const src = this.src;
+    const c = src.charCodeAt(this.pos);
+    switch (c) {
+      case QUOTE:
+        return this.parseString();
+      case BRACE_OPEN:
+        return this.parseObject(depth + 1);
+      case BRACKET_OPEN:
+        return this.parseArray(depth + 1);
+      case 116: // t
+        return this.parseWord('true', true);
+      case 102: // f
+        return this.parseWord('false', false);
+      case 110: // n
+        return this.parseWord('null', null);
+      default:
+        if (c === MINUS || (c >= ZERO && c <= NINE)) return this.parseNumber();
+        return this.fail(c !== c ? 'Unexpected end of JSON input' : 'Unexpected character');
+    }
+  }
+
+  private parseObject(depth: number): JsonMap {
+    if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    const src = this.src;
+    const map = new Map<string, JsonValue>();
+    this.pos++;
+    this.skipWhitespace();
+    if (src.charCodeAt(this.pos) === BRACE_CLOSE) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (src.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a string key');
+      const key = this.parseString();
+      this.skipWhitespace();
+      if (src.charCodeAt(this.pos) !== COLON) this.fail("Expected ':'");
+      this.pos++;
+      this.skipWhitespace();
+      map.set(key, this.parseValue(depth));
+      this.skipWhitespace();
+      const c = src.charCodeAt(this.pos);
+      if (c === COMMA) {
+        this.pos++;
+        this.skipWhitespace();
+      } else if (c === BRACE_CLOSE) {
+        this.pos++;
+        return map;
+      } else {
+        this.fail("Expected ',' or '}'");
+      }
+    }
+  }
+
+  private parseArray(depth: number): JsonValue[] {
+    if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    const src = this.src;
+    const list: JsonValue[] = [];
+    this.pos++;
+    this.skipWhitespace();
+    if (src.charCodeAt(this.pos) === BRACKET_CLOSE) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.parseValue(depth));
+      this.skipWhitespace();
+      const c = src.charCodeAt(this.pos);
+      if (c === COMMA) {
+        this.pos++;
+        this.skipWhitespace();
+      } else if (c === BRACKET_CLOSE) {
+        this.pos++;
+        return list;
+      } else {
+        this.fail("Expected ',' or ']'");
+      }
+    }
+  }
+
+  private parseWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.src.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  /** Called on the opening quote. Runs of plain characters are taken as one slice. */
+  private parseString(): string {
+    const src = this.src;
+    let pos = this.pos + 1;
+    let start = pos;
+    let out = '';
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return start === pos ? out : out + src.slice(start, pos);
+      }
+      if (c === BACKSLASH) {
+        out += src.slice(start, pos);
+        this.pos = pos;
+        out += this.parseEscape();
+        pos = start = this.pos;
+        continue;
+      }
+      // `!(c >= SPACE)` also catches NaN, the end of the input.
+      if (!(c >= SPACE)) {
+        this.pos = pos;
+        this.fail(c !== c ? 'Unterminated string' : 'Control character in string');
+      }
+      pos++;
+    }
+  }
+
+  /** Called on the backslash; leaves pos after the escape. */
+  private parseEscape(): string {
+    const src = this.src;
+    const c = src.charCodeAt(this.pos + 1);
+    this.pos += 2;
+    switch (c) {
+      case QUOTE:
+        return '"';
+      case BACKSLASH:
+        return '\\';
+      case SLASH:
+        return '/';
+      case 98: // b
+        return '\b';
+      case 102: // f
+        return '\f';
+      case 110: // n
+        return '\n';
+      case 114: // r
+        return '\r';
+      case 116: // t
+        return '\t';
+      case 117: {
+        // u: four hex digits; a lone surrogate is kept as one code unit.
+        let unit = 0;
+        for (let i = 0; i < 4; i++) {
+          const digit = hexValue(src.charCodeAt(this.pos + i));
+          if (digit < 0) {
+            this.pos += i;
+            this.fail('Invalid \\u escape');
+          }
+          unit = unit * 16 + digit;
+        }
+        this.pos += 4;
+        return String.fromCharCode(unit);
+      }
+      default:
+        this.pos -= 1;
+        return this.fail('Invalid escape');
+    }
+  }
+
+  private parseNumber(): bigint | number {
+    const src = this.src;
+    const start = this.pos;
+    let pos = start;
+    let c = src.charCodeAt(pos);
+    const negative = c === MINUS;
+    if (negative) c = src.charCodeAt(++pos);
+
+    // Accumulate the digits as a double while that is exact (15 digits), for the fast paths.
+    let mantissa = 0;
+    const intStart = pos;
+    if (c === ZERO) {
+      c = src.charCodeAt(++pos);
+    } else if (c > ZERO && c <= NINE) {
+      do {
+        mantissa = mantissa * 10 + (c - ZERO);
+        c = src.charCodeAt(++pos);
+      } while (c >= ZERO && c <= NINE);
+    } else {
+      this.pos = pos;
+      this.fail('Expected a digit');
+    }
+    const intDigits = pos - intStart;
+
+    if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+      this.pos = pos;
+      if (intDigits <= 15) {
+        if (negative) return BigInt(-mantissa);
+        return mantissa < 1024 ? SMALL_INTEGERS[mantissa]! : BigInt(mantissa);
+      }
+      // No leading zeros, so more than 19 digits cannot fit 64 bits.
+      if (intDigits <= 19) {
+        const big = BigInt(src.slice(start, pos));
+        if (big >= INT64_MIN && big <= INT64_MAX) return big;
+      }
+      return Number(src.slice(start, pos));
+    }
+
+    let fractionDigits = 0;
+    if (c === DOT) {
+      const fractionStart = ++pos;
+      c = src.charCodeAt(pos);
+      while (c >= ZERO && c <= NINE) {
+        mantissa = mantissa * 10 + (c - ZERO);
+        c = src.charCodeAt(++pos);
+      }
+      fractionDigits = pos - fractionStart;
+      if (fractionDigits === 0) {
+        this.pos = pos;
+        this.fail('Expected a digit after the decimal point');
+      }
+    }
+    let hasExponent = false;
+    if (c === LOWER_E || c === UPPER_E) {
+      hasExponent = true;
+      c = src.charCodeAt(++pos);
+      if (c === PLUS || c === MINUS) c = src.charCodeAt(++pos);
+      const exponentStart = pos;
+      while (c >= ZERO && c <= NINE) c = src.charCodeAt(++pos);
+      if (pos === exponentStart) {
+        this.pos = pos;
+        this.fail('Expected a digit in the exponent');
+      }
+    }
+    this.pos = pos;
+    // Both operands exact, so the one correctly rounded division gives the right double.
+    if (!hasExponent && intDigits + fractionDigits <= 15) {
+      const value = mantissa / POWERS_OF_TEN[fractionDigits]!;
+      return negative ? -value : value;
+    }
+    return Number(src.slice(start, pos));
+  }
+
+  private skipWhitespace(): void {
+    const src = this.src;
+    let pos = this.pos;
+    let c = src.charCodeAt(pos);
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = src.charCodeAt(++pos);
+    this.pos = pos;
+  }
+
+  private fail(message: string): never {
+    throw new SyntaxError(`${message} at position ${this.pos}`);
+  }
+}
+
+function hexValue(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= 97 && lower <= 102) return lower - 87;
+  return -1;
+}
+
+/**
+ * The text a screen shows for a JSON value it has not converted.
+ *
+ * A double always shows a digit after the point, including in exponent form: 19.0 is "19.0",
+ * 1e21 is "1.0e+21", 1.5e-7 stays "1.5e-7"; -0 is "-0.0". Arrays and maps give compact JSON
+ * whose numbers use these same forms, so the text parses back to the same value.
+ */
+export function textForm(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return doubleText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  return compositeText(value);
+}
+
+function doubleText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  if (Object.is(value, -0)) return '-0.0';
+  // Number#toString is already the shortest text that reads back as the same double.
+  const shortest = String(value);
+  const exponent = shortest.indexOf('e');
+  const mantissa = exponent < 0 ? shortest : shortest.slice(0, exponent);
+  if (mantissa.includes('.')) return shortest;
+  return exponent < 0 ? `${shortest}.0` : `${mantissa}.0${shortest.slice(exponent)}`;
+}
+
+function compositeText(value: readonly JsonValue[] | JsonMap): string {
+  const element = (item: JsonValue): string =>
+    typeof item === 'string' ? JSON.stringify(item) : textForm(item);
+  if (isJsonArray(value)) return `[${value.map(element).join(',')}]`;
+  const members = Array.from(value, ([key, item]) => `${JSON.stringify(key)}:${element(item)}`);
+  return `{${members.join(',')}}`;
+}
