@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Course } from '@/models/course';
+import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { AppText } from '@/widgets/AppText';
+import {
+  formatDuration,
+  formatLevel,
+  formatPrice,
+  formatRating,
+  shortestDecimal,
+} from '@/widgets/format';
+import { Icon } from '@/widgets/Icon';
+import { PillBadge } from '@/widgets/PillBadge';
+
+type CourseCardProps = {
+  course: Course;
+  onTap: () => void;
+};
+
+/** The card read as one sentence: "Python Basics, beginner, free, rated 4.8, 12.0 hours, by Jane". */
+function accessibleName(course: Course): string {
+  const parts = [
+    course.title,
+    course.level,
+    course.isFree ? 'free' : formatPrice(course.price),
+    `rated ${formatRating(course.rating)}`,
+    `${shortestDecimal(course.durationHours)} hours`,
+    course.instructorName ? `by ${course.instructorName}` : '',
+  ];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/**
+ * One course of the catalogue as a tappable card. Its height depends only on the font scale, not
+ * on the course (the title always takes two lines' room), so long lists can be virtualised.
+ */
+export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibleName(course)}
+        onPress={onTap}
+        android_ripple={ripple}
+        style={({ pressed }) => [
+          styles.card,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        {/* The button's name reads the whole card; its parts are not read again one by one. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.thumbnail}>
+            <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
+            {course.isFree ? (
+              <View testID="course-card-badge" style={[styles.badge, styles.badgeStart]}>
+                <PillBadge
+                  text="FREE"
+                  background={palette.secondary}
+                  color={theme.colors.onSecondary}
+                />
+              </View>
+            ) : (
+              <View testID="course-card-badge" style={[styles.badge, styles.badgeEnd]}>
+                <PillBadge
+                  text={formatPrice(course.price)}
+                  background={palette.primary}
+                  color={palette.white}
+                />
+              </View>
+            )}
+          </View>
+          <View style={styles.body}>
+            <View style={styles.line}>
+              <PillBadge text={formatLevel(course.level)} style={styles.level} />
+              <AppText numberOfLines={1} style={styles.duration}>
+                {formatDuration(course.durationHours)}
+              </AppText>
+            </View>
+            <AppText weight="bold" numberOfLines={2} style={styles.title}>
+              {course.title}
+            </AppText>
+            <View style={styles.line}>
+              <AppText numberOfLines={1} style={styles.instructor}>
+                {course.instructorName ?? ''}
+              </AppText>
+              <View style={styles.rating}>
+                <Icon name="star" size={16} color={palette.gold} />
+                <AppText weight="semiBold" style={styles.ratingText}>
+                  {formatRating(course.rating)}
+                </AppText>
+              </View>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const ripple = { color: tints.primary30, foreground: true } as const;
+
+const titleLineHeight = 24;
+
+const styles = StyleSheet.create({
+  slot: { paddingBottom: spacing.lg },
+  card: {
+    backgroundColor: theme.card.fill,
+    borderRadius: theme.card.radius,
+    borderWidth: theme.card.outlineWidth,
+    borderColor: theme.card.outlineColor,
+    // Keeps the thumbnail band and the ripple inside the rounded corners.
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  thumbnail: {
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tints.primary15,
+  },
+  badge: { position: 'absolute', top: spacing.md },
+  badgeStart: { left: spacing.md },
+  badgeEnd: { right: spacing.md },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  level: { flexShrink: 1 },
+  duration: { fontSize: typeSizes.caption, color: palette.textMuted },
+  title: {
+    fontSize: typeSizes.title,
+    lineHeight: titleLineHeight,
+    minHeight: 2 * titleLineHeight,
+  },
+  instructor: { flex: 1, fontSize: typeSizes.small, color: palette.textSecondary },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  ratingText: { fontSize: typeSizes.small },
+});

@@ -1,0 +1,192 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { StrictMode, useState } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+
+import { palette, theme } from '@/theme/appTheme';
+import { useMessageBar, type MessageBarHandle } from '@/widgets/MessageBar';
+
+/** A page with two buttons that ask for bars; it hands out its `showMessage` for later calls. */
+function Page({ onHandle }: { onHandle?: (show: MessageBarHandle['showMessage']) => void }) {
+  const { showMessage, messageBar } = useMessageBar();
+  onHandle?.(showMessage);
+  const [taps, setTaps] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        role="button"
+        onPress={() => {
+          setTaps(taps + 1);
+          showMessage(`Please sign in to enroll ${taps + 1}`);
+        }}
+      >
+        <Text>Enroll</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        onPress={() => showMessage('Lesson completed!', { background: palette.secondary })}
+      >
+        <Text>Complete</Text>
+      </Pressable>
+      {messageBar}
+    </View>
+  );
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function shownTexts(): string[] {
+  return screen.queryAllByTestId('message-bar').map((bar) => {
+    const text = bar.findByType(Text);
+    return String(text.props.children);
+  });
+}
+
+describe('useMessageBar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows one bar at a time, 4 seconds each, in the order asked', () => {
+    let show: MessageBarHandle['showMessage'] = () => {};
+    render(<Page onHandle={(s) => (show = s)} />);
+    expect(shownTexts()).toEqual([]);
+    act(() => {
+      show('one');
+      show('two');
+      show('three');
+    });
+    expect(shownTexts()).toEqual(['one']);
+    advance(3999);
+    expect(shownTexts()).toEqual(['one']);
+    advance(1);
+    expect(shownTexts()).toEqual(['two']);
+    advance(3999);
+    expect(shownTexts()).toEqual(['two']);
+    advance(1);
+    expect(shownTexts()).toEqual(['three']);
+    advance(4000);
+    expect(shownTexts()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('still shows bars when effects run twice, as in strict mode', () => {
+    let show: MessageBarHandle['showMessage'] = () => {};
+    render(
+      <StrictMode>
+        <Page onHandle={(s) => (show = s)} />
+      </StrictMode>,
+    );
+    act(() => show('one'));
+    expect(shownTexts()).toEqual(['one']);
+    advance(4000);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('shows a bar per tap, one after another', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<Page />);
+    await user.press(screen.getByRole('button', { name: 'Enroll' }));
+    await user.press(screen.getByRole('button', { name: 'Enroll' }));
+    expect(shownTexts()).toEqual(['Please sign in to enroll 1']);
+    advance(4000);
+    expect(shownTexts()).toEqual(['Please sign in to enroll 2']);
+    advance(4000);
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('times each bar from when it shows, not from when it was asked for', () => {
+    let show: MessageBarHandle['showMessage'] = () => {};
+    render(<Page onHandle={(s) => (show = s)} />);
+    act(() => show('first'));
+    advance(3000);
+    act(() => show('second'));
+    advance(1000);
+    expect(shownTexts()).toEqual(['second']);
+    advance(3999);
+    expect(shownTexts()).toEqual(['second']);
+    advance(1);
+    expect(shownTexts()).toEqual([]);
+    // A bar asked for after the queue ran dry starts at once.
+    act(() => show('third'));
+    expect(shownTexts()).toEqual(['third']);
+  });
+
+  it('uses the theme colours unless a background is named', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<Page />);
+    await user.press(screen.getByRole('button', { name: 'Enroll' }));
+    expect(screen.getByTestId('message-bar')).toHaveStyle({
+      backgroundColor: theme.messageBar.background,
+    });
+    expect(screen.getByText('Please sign in to enroll 1')).toHaveStyle({
+      color: theme.messageBar.text,
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Complete' }));
+    advance(4000);
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.secondary });
+    expect(screen.getByText('Lesson completed!')).toHaveStyle({ color: theme.messageBar.text });
+  });
+
+  it('shows the same text twice as two bars and announces each', () => {
+    let show: MessageBarHandle['showMessage'] = () => {};
+    render(<Page onHandle={(s) => (show = s)} />);
+    act(() => {
+      show('Error completing lesson');
+      show('Error completing lesson');
+    });
+    const first = screen.getByTestId('message-bar');
+    advance(4000);
+    const second = screen.getByTestId('message-bar');
+    expect(second).not.toBe(first);
+    expect(shownTexts()).toEqual(['Error completing lesson']);
+    advance(4000);
+    expect(shownTexts()).toEqual([]);
+    // jest-expo renders as iOS, where a bar is announced explicitly.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(2);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      'Error completing lesson',
+    );
+  });
+
+  it('sits in a polite live region', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<Page />);
+    await user.press(screen.getByRole('button', { name: 'Enroll' }));
+    // A status region is no accessibility element of its own, so getByRole does not see it.
+    const region = screen.UNSAFE_getByProps({ role: 'status' });
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByText('Please sign in to enroll 1')).toBeOnTheScreen();
+  });
+
+  it('drops the queue and its timer with the page, and ignores later requests', () => {
+    const errors = jest.spyOn(console, 'error');
+    let show: MessageBarHandle['showMessage'] = () => {};
+    const { unmount } = render(<Page onHandle={(s) => (show = s)} />);
+    act(() => {
+      show('first');
+      show('second');
+    });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+
+    show('after the page closed');
+    expect(jest.getTimerCount()).toBe(0);
+    advance(10_000);
+
+    // A new page starts with an empty queue.
+    render(<Page />);
+    expect(shownTexts()).toEqual([]);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
