@@ -105,6 +105,8 @@ export interface Theme {
     labelColor: string;
     radius: number;
     label: { fontFamily: string; fontWeight: '600'; fontSize: number };
+    paddingHorizontal: number;
+    paddingVertical: number;
     /** The standard disabled look: a faint fill and a dimmed label, both from content-on-surface. */
     disabledBackground: string;
     disabledLabelColor: string;
@@ -160,7 +162,9 @@ export class AppTheme {
         background: palette.primary,
         labelColor: palette.white,
         radius: radii.button,
-        label: { fontSize: typeSizes.body, ...font('semiBold') },
+        label: { fontSize: 15, ...font('semiBold') },
+        paddingHorizontal: 24,
+        paddingVertical: 14,
         // White (content on surface) at 12 % and 38 %: the usual disabled fill and label.
         disabledBackground: 'rgba(255, 255, 255, 0.12)',
         disabledLabelColor: 'rgba(255, 255, 255, 0.38)',

@@ -7,7 +7,6 @@ import { CourseCard } from '@/widgets/CourseCard';
 import { Icon } from '@/widgets/Icon';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The card's parts are hidden from screen readers (its button reads them as one sentence), so
 // queries for what it shows look past that.

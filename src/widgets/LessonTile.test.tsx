@@ -4,7 +4,6 @@ import { Icon, type IconName } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The row's children are hidden from screen readers (the row speaks for them), so visible-text
 // queries look past that.

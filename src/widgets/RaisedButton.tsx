@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { spacing, theme } from '@/theme/appTheme';
+import { theme } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 
 type RaisedButtonProps = {
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingVertical: spacing.md + 2,
-    paddingHorizontal: spacing.xl,
+    paddingVertical: theme.raisedButton.paddingVertical,
+    paddingHorizontal: theme.raisedButton.paddingHorizontal,
     borderRadius: theme.raisedButton.radius,
   },
   pressed: { opacity: 0.85 },
