@@ -1,5 +1,87 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '@/navigation/types';
+import { palette, radii, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { AppText, Heading } from '@/widgets/AppText';
+import { Icon, type IconName } from '@/widgets/Icon';
+
+/** The guest's personal area: a fixed header and a menu of four rows. */
 export function ProfileScreen() {
-  return <View style={{ flex: 1 }} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.avatar}>
+        <Icon name="account" size={56} color={palette.white} />
+      </View>
+      <Heading style={styles.name}>Guest</Heading>
+      <AppText style={styles.tagline}>Learning at Tuvora</AppText>
+      <View style={styles.menu}>
+        {_menuItem('trophy-outline', 'My Certificates', () => navigation.push('Certificates'))}
+        {_menuItem('cog-outline', 'Settings', () => navigation.push('Settings'))}
+        {_menuItem('help-circle-outline', 'Help & Support', doNothing)}
+        {_menuItem('information-outline', 'About Tuvora', doNothing)}
+      </View>
+    </ScrollView>
+  );
 }
+
+// Help and About have no pages yet; their rows still look and behave like the others.
+function doNothing(): void {}
+
+function _menuItem(icon: IconName, label: string, onTap: () => void) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: tints.primary15 }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Icon name={icon} size={24} color={palette.white} />
+      <AppText weight="medium" style={styles.rowLabel}>
+        {label}
+      </AppText>
+      <Icon name="chevron-right" size={24} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+const AVATAR_SIZE = 96;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', padding: spacing.xl },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: radii.pill,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
+  name: { fontSize: typeSizes.headline, marginTop: spacing.lg, textAlign: 'center' },
+  tagline: {
+    color: palette.textSecondary,
+    fontSize: typeSizes.body,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
+  menu: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.xxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    backgroundColor: theme.card.fill,
+    borderRadius: theme.card.radius,
+    borderWidth: theme.card.outlineWidth,
+    borderColor: theme.card.outlineColor,
+    overflow: 'hidden',
+  },
+  rowPressed: { backgroundColor: palette.surfaceDeep },
+  rowLabel: { flex: 1, fontSize: typeSizes.bodyLarge },
+});

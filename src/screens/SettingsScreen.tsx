@@ -1,5 +1,104 @@
-import { View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { AppText, Heading } from '@/widgets/AppText';
+
+/**
+ * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends
+ * them, and the app stays dark whatever "Dark Mode" shows.
+ */
 export function SettingsScreen() {
-  return <View style={{ flex: 1 }} />;
+  const [darkMode, setDarkMode] = useState(true);
+  const [pushNotifications, setPushNotifications] = useState(true);
+  const [wifiOnly, setWifiOnly] = useState(true);
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
+    >
+      {_sectionHeader('Appearance')}
+      {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
+      {_sectionHeader('Notifications')}
+      {_settingToggle(
+        'Push Notifications',
+        'Receive course updates and reminders',
+        pushNotifications,
+        setPushNotifications,
+      )}
+      {_sectionHeader('Downloads')}
+      {_settingToggle('Wi-Fi Only', 'Download content only over Wi-Fi', wifiOnly, setWifiOnly)}
+      <View style={[styles.box, styles.footer]}>
+        <AppText weight="semiBold" style={styles.footerName}>
+          Tuvora Mobile
+        </AppText>
+        <AppText style={[styles.subtitle, styles.centred]}>Version 1.0.0</AppText>
+      </View>
+    </ScrollView>
+  );
 }
+
+function _sectionHeader(title: string): ReactNode {
+  return (
+    <Heading weight="semiBold" style={styles.sectionHeader}>
+      {title}
+    </Heading>
+  );
+}
+
+// react-native-web colours an on knob from its own prop and ignores `thumbColor` then.
+const webThumbOn = Platform.OS === 'web' ? { activeThumbColor: palette.primary } : {};
+
+function _settingToggle(
+  title: string,
+  subtitle: string,
+  value: boolean,
+  onChanged: (value: boolean) => void,
+): ReactNode {
+  return (
+    <View style={[styles.box, styles.row]}>
+      <View style={styles.texts}>
+        <AppText weight="medium" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText style={styles.subtitle}>{subtitle}</AppText>
+      </View>
+      {/* The native switch carries the switch role and its checked state itself. */}
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChanged}
+        thumbColor={value ? palette.primary : palette.textSecondary}
+        trackColor={{ true: tints.primary30, false: palette.border }}
+        ios_backgroundColor={palette.border}
+        {...webThumbOn}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
+  sectionHeader: {
+    color: palette.textSecondary,
+    fontSize: typeSizes.small,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.xs,
+  },
+  box: {
+    backgroundColor: theme.card.fill,
+    borderRadius: theme.card.radius,
+    borderWidth: theme.card.outlineWidth,
+    borderColor: theme.card.outlineColor,
+    padding: spacing.lg,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+  title: { fontSize: typeSizes.bodyLarge },
+  subtitle: { color: palette.textSecondary, fontSize: typeSizes.small, marginTop: 2 },
+  footer: { alignItems: 'center', marginTop: spacing.xxl },
+  centred: { textAlign: 'center' },
+  footerName: { fontSize: typeSizes.body, textAlign: 'center' },
+});

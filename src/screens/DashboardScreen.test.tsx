@@ -1,0 +1,39 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { DashboardScreen } from '@/screens/DashboardScreen';
+import { recordRequests, type RequestLog } from '@/testing/recordRequests';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+describe('DashboardScreen', () => {
+  let requests: RequestLog;
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    requests = recordRequests();
+    fetchSpy = jest.spyOn(global, 'fetch');
+  });
+  afterEach(() => {
+    requests.restore();
+    fetchSpy.mockRestore();
+  });
+
+  it('shows the sign-in placeholder at once, with no spinner and no request', () => {
+    renderWithApp(<DashboardScreen />);
+
+    expect(screen.getByText('Sign in to view your dashboard')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(requests.sent).toEqual([]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('offers nothing to tap, and a tap on the placeholder changes nothing', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<DashboardScreen />);
+    const before = JSON.stringify(screen.toJSON());
+
+    await user.press(screen.getByText('Sign in to view your dashboard'));
+
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(JSON.stringify(screen.toJSON())).toBe(before);
+    expect(requests.sent).toEqual([]);
+  });
+});
