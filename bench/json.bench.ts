@@ -5,11 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseJson } from '../src/services/json';
+import { isJsonArray, isJsonMap, parseJson } from '../src/services/json';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const WARM_UP_RUNS = 5;
-const MEASURED_RUNS = 15;
+const MEASURED_RUNS = 21;
 
 // A fixed seed keeps the catalogue, and so the figures, comparable between runs.
 function seededRandom(seed: number): () => number {
@@ -101,7 +101,7 @@ function catalogue(): string {
   for (let id = 1; size < TARGET_BYTES; id++) {
     // Some escapes JSON.stringify would not write by itself.
     const item = JSON.stringify(course(id)).replace(/é/g, '\\u00e9');
-    size += item.length + 1;
+    size += Buffer.byteLength(item, 'utf8') + 1;
     results.push(item);
   }
   return `{"count":${results.length},"next":null,"results":[${results.join(',')}]}`;
@@ -120,7 +120,16 @@ function time(run: () => unknown): number {
 }
 
 const text = catalogue();
-if (process.env.DUMP) require("node:fs").writeFileSync(process.env.DUMP, text);
+// Timing a parser that reads something else would be meaningless.
+function checkAgreement(): void {
+  const parsed = parseJson(text);
+  const courses = isJsonMap(parsed) ? parsed.get('results') : undefined;
+  if (!isJsonArray(courses) || courses.length !== JSON.parse(text).results.length) {
+    throw new Error('parseJson and JSON.parse disagree on the catalogue');
+  }
+}
+checkAgreement();
+
 const ours = (): unknown => parseJson(text);
 const builtIn = (): unknown => JSON.parse(text);
 
@@ -142,7 +151,7 @@ for (let i = 0; i < MEASURED_RUNS; i++) {
 }
 
 const result = {
-  bytes: text.length,
+  bytes: Buffer.byteLength(text, 'utf8'),
   runs: MEASURED_RUNS,
   parseJsonMedianMs: Number(median(oursMs).toFixed(2)),
   jsonParseMedianMs: Number(median(builtInMs).toFixed(2)),

@@ -35,6 +35,7 @@ export const MAX_JSON_DEPTH = 512;
  * - An object becomes a Map in document order. A repeated key keeps the position of its first
  *   occurrence and the value of its last, as Map.set does. "__proto__" is an ordinary key.
  * - Lone surrogates, raw or escaped, are kept as JSON.parse keeps them.
+ * - Strings without escapes are slices of `text`, so the result keeps `text` alive.
  *
  * Throws SyntaxError on anything else, including nesting deeper than MAX_JSON_DEPTH.
  */
@@ -52,7 +53,6 @@ const PLUS = 43;
 const COMMA = 44;
 const MINUS = 45;
 const DOT = 46;
-const SLASH = 47;
 const ZERO = 48;
 const NINE = 57;
 const COLON = 58;
@@ -73,8 +73,12 @@ const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) =>
 // Exact powers of ten for the short-decimal fast path (10^22 is the largest exact double).
 const POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
+// Slots of the per-parse key cache (a power of two); a course list uses a few dozen keys.
+const KEY_CACHE_SIZE = 256;
+
 class Parser {
   private pos = 0;
+  private readonly keyCache = Array.from<string | undefined>({ length: KEY_CACHE_SIZE });
 
   constructor(private readonly src: string) {}
 
@@ -120,7 +124,7 @@ class Parser {
     }
     for (;;) {
       if (src.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a string key');
-      const key = this.parseString();
+      const key = this.parseKey();
       this.skipWhitespace();
       if (src.charCodeAt(this.pos) !== COLON) this.fail("Expected ':'");
       this.pos++;
@@ -172,74 +176,78 @@ class Parser {
     return value;
   }
 
+  /**
+   * Keys repeat across the objects of a list: reusing the string seen last under the same
+   * rough hash spares an allocation and a hash computation for the Map.
+   */
+  private parseKey(): string {
+    const src = this.src;
+    const start = this.pos + 1;
+    let pos = start;
+    let c = src.charCodeAt(pos);
+    while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) c = src.charCodeAt(++pos);
+    if (c !== QUOTE) return this.parseString();
+    const length = pos - start;
+    const slot =
+      (length * 31 + src.charCodeAt(start) * 7 + src.charCodeAt(pos - 1)) & (KEY_CACHE_SIZE - 1);
+    const cached = this.keyCache[slot];
+    this.pos = pos + 1;
+    if (cached !== undefined && cached.length === length && src.startsWith(cached, start)) {
+      return cached;
+    }
+    const key = src.slice(start, pos);
+    this.keyCache[slot] = key;
+    return key;
+  }
+
   /** Called on the opening quote. Runs of plain characters are taken as one slice. */
   private parseString(): string {
     const src = this.src;
     let pos = this.pos + 1;
-    let start = pos;
-    let out = '';
+    const start = pos;
     for (;;) {
       const c = src.charCodeAt(pos);
       if (c === QUOTE) {
         this.pos = pos + 1;
-        return start === pos ? out : out + src.slice(start, pos);
+        return src.slice(start, pos);
       }
       if (c === BACKSLASH) {
-        out += src.slice(start, pos);
         this.pos = pos;
-        out += this.parseEscape();
-        pos = start = this.pos;
-        continue;
+        return this.parseEscapedString(start);
       }
       // `!(c >= SPACE)` also catches NaN, the end of the input.
-      if (!(c >= SPACE)) {
-        this.pos = pos;
-        this.fail(c !== c ? 'Unterminated string' : 'Control character in string');
-      }
+      if (!(c >= SPACE)) this.failInString(pos, c);
       pos++;
     }
   }
 
-  /** Called on the backslash; leaves pos after the escape. */
-  private parseEscape(): string {
+  /**
+   * The rest of a string that holds escapes: find its end here, then let the built-in decode
+   * it, which yields one flat string (a chain of `+=` would leave a rope of small pieces).
+   * The string grammar is the same for both, so an invalid escape fails there as here.
+   */
+  private parseEscapedString(start: number): string {
     const src = this.src;
-    const c = src.charCodeAt(this.pos + 1);
-    this.pos += 2;
-    switch (c) {
-      case QUOTE:
-        return '"';
-      case BACKSLASH:
-        return '\\';
-      case SLASH:
-        return '/';
-      case 98: // b
-        return '\b';
-      case 102: // f
-        return '\f';
-      case 110: // n
-        return '\n';
-      case 114: // r
-        return '\r';
-      case 116: // t
-        return '\t';
-      case 117: {
-        // u: four hex digits; a lone surrogate is kept as one code unit.
-        let unit = 0;
-        for (let i = 0; i < 4; i++) {
-          const digit = hexValue(src.charCodeAt(this.pos + i));
-          if (digit < 0) {
-            this.pos += i;
-            this.fail('Invalid \\u escape');
-          }
-          unit = unit * 16 + digit;
-        }
-        this.pos += 4;
-        return String.fromCharCode(unit);
-      }
-      default:
-        this.pos -= 1;
-        return this.fail('Invalid escape');
+    let pos = this.pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) pos++;
+      else if (!(c >= SPACE)) this.failInString(pos, c);
+      pos++;
     }
+    this.pos = pos + 1;
+    try {
+      return JSON.parse(src.slice(start - 1, pos + 1)) as string;
+    } catch {
+      this.pos = start;
+      return this.fail('Invalid escape in string');
+    }
+  }
+
+  private failInString(pos: number, c: number): never {
+    this.pos = pos;
+    return this.fail(c !== c ? 'Unterminated string' : 'Control character in string');
   }
 
   private parseNumber(): bigint | number {
@@ -326,13 +334,6 @@ class Parser {
   private fail(message: string): never {
     throw new SyntaxError(`${message} at position ${this.pos}`);
   }
-}
-
-function hexValue(c: number): number {
-  if (c >= ZERO && c <= NINE) return c - ZERO;
-  const lower = c | 0x20;
-  if (lower >= 97 && lower <= 102) return lower - 87;
-  return -1;
 }
 
 /**
