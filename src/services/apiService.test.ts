@@ -1,0 +1,451 @@
+import {
+  ApiService,
+  coursePath,
+  lessonCompletePath,
+  lessonPath,
+  type QueryParams,
+} from './apiService';
+import { isJsonMap } from './json';
+import { replaceTransport } from './transport';
+
+import {
+  jsonReply,
+  pointApiAt,
+  startApiServer,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '@/testing/loopbackServer';
+
+let server: LoopbackServer;
+let sentUrls: string[] = [];
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  server = await startApiServer();
+  // Watch the address as handed to fetch: Node's fetch drops an empty trailing "?" on the wire.
+  restoreTransport = replaceTransport((send) => (url, init) => {
+    sentUrls.push(url);
+    return send(url, init);
+  });
+});
+
+afterAll(async () => {
+  restoreTransport();
+  await server.close();
+});
+
+beforeEach(() => {
+  sentUrls = [];
+  server.respond(jsonReply('{}'));
+});
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const latin1Reply = (status: number, contentType: string | undefined, body: Uint8Array): Reply => ({
+  status,
+  headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+  body,
+});
+
+/** What the call settled with, as one comparable value (by name: Node's errors are of another realm). */
+async function outcome(call: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await call };
+  } catch (error) {
+    return {
+      error:
+        typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : typeof error,
+    };
+  }
+}
+
+describe('request address', () => {
+  it.each<[string, QueryParams, string]>([
+    ['a map entry', new Map([['level', 'beginner']]), '?level=beginner'],
+    ['space and ampersand', { q: 'a b&c' }, '?q=a+b%26c'],
+    ['tilde kept, star encoded', { t: '~*' }, '?t=~%2A'],
+    ['unreserved characters', { '-._~': 'AZaz09-._~' }, '?-._~=AZaz09-._~'],
+    [
+      'reserved characters',
+      { r: "/?#[]@!$'()+,;:=%" },
+      '?r=%2F%3F%23%5B%5D%40%21%24%27%28%29%2B%2C%3B%3A%3D%25',
+    ],
+    ['UTF-8 bytes in upper-case hex', { u: 'é€😀' }, '?u=%C3%A9%E2%82%AC%F0%9F%98%80'],
+    ['a lone surrogate as U+FFFD', { s: '\uD800x' }, '?s=%EF%BF%BDx'],
+    ['names encoded like values', { 'na me': 'x=y' }, '?na+me=x%3Dy'],
+    ['an empty value as the name alone', { level: '', q: 'x' }, '?level&q=x'],
+    [
+      'map order',
+      new Map([
+        ['b', '2'],
+        ['a', '1'],
+        ['c', '3'],
+      ]),
+      '?b=2&a=1&c=3',
+    ],
+    ['an empty map', new Map(), '?'],
+    ['an empty record', {}, '?'],
+  ])('encodes %s', async (_name, params, query) => {
+    await ApiService.get('/courses', { params });
+    expect(sentUrls).toEqual([`${server.origin}/api/v1/courses${query}`]);
+    // On the wire Node drops a bare "?"; everything else arrives as built.
+    expect(server.requests.at(-1)?.url).toBe(`/api/v1/courses${query === '?' ? '' : query}`);
+  });
+
+  it.each([
+    ['no params', '/courses', undefined, '/api/v1/courses'],
+    [
+      'a path query replaced by params',
+      '/courses?level=x',
+      { level: 'y' },
+      '/api/v1/courses?level=y',
+    ],
+    ['a path query kept without params', '/courses?level=x', undefined, '/api/v1/courses?level=x'],
+    [
+      'a path escaped by URL parsing',
+      '/courses/a b"<>',
+      undefined,
+      '/api/v1/courses/a%20b%22%3C%3E',
+    ],
+  ])('sends %s', async (_name, path, params, target) => {
+    await ApiService.get(path, params === undefined ? undefined : { params });
+    expect(sentUrls).toEqual([`${server.origin}${target}`]);
+    expect(server.requests.at(-1)?.url).toBe(target);
+  });
+});
+
+describe('request headers and methods', () => {
+  it.each([
+    ['GET', () => ApiService.get('/lessons/1')],
+    ['POST', () => ApiService.post('/lessons/1/complete')],
+  ])('%s sends the JSON headers, no credentials and no body', async (method, call) => {
+    await call();
+    const received = server.requests.at(-1);
+    expect(received?.method).toBe(method);
+    expect(received?.url).toBe(`/api/v1${method === 'GET' ? '/lessons/1' : '/lessons/1/complete'}`);
+    expect(received?.headers.accept).toBe('application/json');
+    expect(received?.headers['content-type']).toBe('application/json');
+    expect(received?.headers.cookie).toBeUndefined();
+    expect(received?.headers.authorization).toBeUndefined();
+    expect(received?.body.length).toBe(0);
+    if (method === 'POST') {
+      expect(received?.headers['content-length']).toBe('0');
+    }
+  });
+
+  it('builds a fresh header object per call, Accept first', () => {
+    const first = ApiService['_headers']();
+    const second = ApiService['_headers']();
+    expect(first).not.toBe(second);
+    expect(Object.entries(first)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ]);
+  });
+});
+
+describe('status handling', () => {
+  it.each([200, 201, 299])('returns the parsed body of status %i', async (status) => {
+    server.respond(jsonReply('{"id": 9007199254740993, "price": 19.0}', status));
+    const value = await ApiService.get('/courses/x');
+    expect(isJsonMap(value) && [...value]).toEqual([
+      ['id', 9007199254740993n],
+      ['price', 19],
+    ]);
+  });
+
+  const html = '<!DOCTYPE html>\n<html><body><h1>Server Error</h1></body></html>';
+  it.each<[string, Reply, string]>([
+    ['300', { status: 300, body: 'Multiple' }, 'API Error: 300 - Multiple'],
+    ['404', { status: 404, body: 'Not found' }, 'API Error: 404 - Not found'],
+    [
+      '404 with a JSON body',
+      jsonReply('{"message":"No"}', 404),
+      'API Error: 404 - {"message":"No"}',
+    ],
+    [
+      '500 with HTML',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: html },
+      `API Error: 500 - ${html}`,
+    ],
+    ['503 with no body', { status: 503 }, 'API Error: 503 - '],
+  ])('fails %s with the API error', async (_name, reply, message) => {
+    server.respond(reply);
+    await expect(ApiService.get('/courses')).rejects.toThrow(new Error(message));
+    await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(new Error(message));
+  });
+
+  it.each([100, 199, 0])(
+    'fails status %i with the API error (not reachable through fetch)',
+    (status) => {
+      const handle = () =>
+        ApiService['_handleResponse'](
+          status,
+          new Headers({ 'Content-Type': 'text/plain' }),
+          bytes(0x6f, 0x6b),
+        );
+      expect(handle).toThrow(new Error(`API Error: ${status} - ok`));
+    },
+  );
+
+  it('follows a redirect on GET, as the platform does', async () => {
+    server.respond((request) =>
+      request.url === '/api/v1/old'
+        ? { status: 302, headers: { Location: '/api/v1/new' }, body: 'moved' }
+        : jsonReply('[1]'),
+    );
+    await expect(ApiService.get('/old')).resolves.toEqual([1n]);
+    expect(server.requests.slice(-2).map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/old',
+      'GET /api/v1/new',
+    ]);
+  });
+
+  it.each([301, 302, 303, 307])(
+    'does not follow a %i on POST: it fails as its status',
+    async (status) => {
+      server.respond((request) =>
+        request.method === 'POST'
+          ? { status, headers: { Location: '/api/v1/elsewhere' }, body: 'moved' }
+          : jsonReply('{"success":true}'),
+      );
+      const before = server.requests.length;
+      await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(
+        new Error(`API Error: ${status} - moved`),
+      );
+      expect(server.requests.length).toBe(before + 1);
+    },
+  );
+});
+
+describe('body decoding', () => {
+  const eAcute = bytes(0xc3, 0xa9);
+  const quoted = (inner: Uint8Array) => bytes(0x22, ...inner, 0x22);
+
+  it.each<[string, string | undefined, Uint8Array, string]>([
+    ['JSON without charset as UTF-8', 'application/json', eAcute, 'é'],
+    ['JSON type names in any case', 'Application/JSON', eAcute, 'é'],
+    ['text/plain as ISO-8859-1', 'text/plain', eAcute, 'Ã©'],
+    ['no Content-Type as ISO-8859-1', undefined, eAcute, 'Ã©'],
+    ['a JSON subtype other than json as ISO-8859-1', 'application/problem+json', eAcute, 'Ã©'],
+    ['a named UTF-8 charset', 'text/plain; charset=UTF-8', eAcute, 'é'],
+    ['a quoted charset, upper-case parameter name', 'text/plain; CHARSET="csUTF8"', eAcute, 'é'],
+    ['a Latin-1 charset on JSON', 'application/json;charset=latin1', eAcute, 'Ã©'],
+    [
+      'an unknown charset as ISO-8859-1',
+      'application/json; charset=windows-1252',
+      bytes(0x80),
+      '\u0080',
+    ],
+    ['an empty quoted charset as ISO-8859-1', 'application/json; charset=""', bytes(0xff), 'ÿ'],
+    [
+      'Latin-1 0x80 as U+0080, not the euro sign',
+      'text/plain; charset=iso-8859-1',
+      bytes(0x80, 0x9f),
+      '\u0080\u009f',
+    ],
+    ['US-ASCII as itself', 'text/plain; charset=us-ascii', bytes(0x41, 0x7f), 'A\u007f'],
+    ['white space around parameters', ' application/json ; charset=utf-8 ', eAcute, 'é'],
+  ])('decodes %s', async (_name, contentType, inner, text) => {
+    server.respond(latin1Reply(200, contentType, quoted(inner)));
+    await expect(ApiService.get('/x')).resolves.toBe(text);
+    // Error answers are decoded by the same rule.
+    server.respond(latin1Reply(418, contentType, inner));
+    await expect(ApiService.get('/x')).rejects.toThrow(new Error(`API Error: 418 - ${text}`));
+  });
+
+  const utf8Names = ['utf-8', 'csutf8'];
+  const latin1Names = [
+    'iso-8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ];
+  const asciiNames = [
+    'us-ascii',
+    'ascii',
+    'us',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ];
+  it.each([
+    ...utf8Names.map((name) => [name, { value: 'é' }] as const),
+    ...latin1Names.map((name) => [name, { value: 'Ã©' }] as const),
+    ...asciiNames.map((name) => [name, { error: 'TypeError' }] as const),
+    ...['utf8', 'latin-1', 'iso-8859-15', 'utf-16'].map((name) => [name, { value: 'Ã©' }] as const),
+  ])('reads the charset name %s (in upper case too)', async (name, expected) => {
+    for (const spelling of [name, name.toUpperCase()]) {
+      server.respond(latin1Reply(200, `text/plain; charset="${spelling}"`, quoted(eAcute)));
+      expect(await outcome(ApiService.get('/x'))).toEqual(expected);
+    }
+  });
+
+  it('decodes a long Latin-1 body completely', async () => {
+    const body = new Uint8Array(10_000).map((_, i) => 0x20 + (i % 0xe0));
+    server.respond(latin1Reply(500, 'text/plain', body));
+    await expect(ApiService.get('/x')).rejects.toThrow(
+      new Error('API Error: 500 - ' + String.fromCharCode(...body)),
+    );
+  });
+
+  it.each([
+    ['a bare type', 'application'],
+    ['a missing subtype', 'text/'],
+    ['a missing type', '/json'],
+    ['an empty value', ''],
+    ['a space inside the type', 'application/ json'],
+    ['a trailing semicolon', 'application/json;'],
+    ['a parameter without a value', 'application/json; charset'],
+    ['a parameter with an empty value', 'application/json; charset='],
+    ['space around "="', 'application/json; charset = utf-8'],
+    ['an unterminated quoted value', 'text/plain; charset="utf-8'],
+    ['two media types', 'application/json, text/plain'],
+  ])(
+    'rejects a Content-Type with %s as a TypeError, whatever the status',
+    async (_name, contentType) => {
+      for (const status of [200, 404]) {
+        server.respond(latin1Reply(status, contentType, bytes(0x7b, 0x7d)));
+        await expect(ApiService.get('/x')).rejects.toMatchObject({ name: 'TypeError' });
+        await expect(ApiService.get('/x')).rejects.not.toThrow(/API Error/);
+      }
+    },
+  );
+
+  it('rejects two Content-Type headers, which arrive joined', async () => {
+    server.respond({
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Content-Type', 'text/plain'],
+      ],
+      body: '{}',
+    });
+    await expect(ApiService.get('/x')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  it.each([
+    ['a truncated sequence', 'application/json', bytes(0x22, 0xc3, 0x22)],
+    ['a lone continuation byte', 'application/json', bytes(0x22, 0x80, 0x22)],
+    ['an overlong form', 'application/json', bytes(0x22, 0xc0, 0xaf, 0x22)],
+    ['an encoded surrogate', 'text/plain; charset=utf-8', bytes(0x22, 0xed, 0xa0, 0x80, 0x22)],
+    [
+      'a byte above 127 under US-ASCII',
+      'application/json; charset=us-ascii',
+      bytes(0x22, 0xe9, 0x22),
+    ],
+  ])(
+    'fails on %s with the decoding error, on success and error statuses',
+    async (_name, contentType, body) => {
+      for (const status of [200, 500]) {
+        server.respond(latin1Reply(status, contentType, body));
+        await expect(ApiService.get('/x')).rejects.toMatchObject({ name: 'TypeError' });
+        await expect(ApiService.post('/x')).rejects.not.toThrow(/API Error/);
+      }
+    },
+  );
+
+  it('names the offending byte under US-ASCII', async () => {
+    server.respond(latin1Reply(200, 'text/plain; charset=ascii', bytes(0x22, 0x61, 0xe9, 0x22)));
+    await expect(ApiService.get('/x')).rejects.toThrow(
+      new TypeError('Response body is not US-ASCII: byte 0xE9 at offset 2'),
+    );
+  });
+});
+
+describe('bodies that are not JSON', () => {
+  it.each<[string, Reply]>([
+    ['200 with an empty body', jsonReply('')],
+    ['204', { status: 204 }],
+    ['200 with white space only', jsonReply(' \n')],
+    ['200 with HTML', { headers: { 'Content-Type': 'text/html' }, body: '<p>hi</p>' }],
+    [
+      '200 with a UTF-8 byte order mark',
+      {
+        headers: { 'Content-Type': 'application/json' },
+        body: bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d),
+      },
+    ],
+  ])('fail %s with the JSON SyntaxError, on GET and POST', async (_name, reply) => {
+    server.respond(reply);
+    await expect(ApiService.get('/courses')).rejects.toThrow(SyntaxError);
+    await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('transport failures and configuration', () => {
+  let restoreOrigin = () => {};
+  afterEach(() => restoreOrigin());
+
+  it('passes the fetch error of a refused connection through unchanged', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    restoreOrigin = pointApiAt(closed.origin);
+    const direct = await fetch(`${closed.origin}/api/v1/courses`).catch((e: unknown) => e);
+    const viaGateway = await ApiService.get('/courses').catch((e: unknown) => e);
+    // Node's fetch errors come from outside Jest's realm: compare by name and message.
+    expect(direct).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(viaGateway).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['plain http to another host', 'http://api.example.com'],
+    ['an origin with a path', 'https://api.example.com/api/v1'],
+  ])('fails every call with a configuration error when the origin is %s', async (_name, value) => {
+    restoreOrigin = pointApiAt(value);
+    const before = server.requests.length;
+    await expect(ApiService.get('/courses')).rejects.toThrow(/^EXPO_PUBLIC_API_ORIGIN /);
+    await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(
+      /^EXPO_PUBLIC_API_ORIGIN /,
+    );
+    expect(server.requests.length).toBe(before);
+    expect(sentUrls).toEqual([]);
+  });
+});
+
+describe('endpoint paths', () => {
+  it.each([
+    ['an ordinary slug', 'intro-to_python.3', '/courses/intro-to_python.3'],
+    ['dots inside a slug', 'a..b', '/courses/a..b'],
+    ['a slash', '../lessons/1', '/courses/..%2Flessons%2F1'],
+    ['query and fragment marks', 'a?b#c', '/courses/a%3Fb%23c'],
+    ['a percent sign', '100%', '/courses/100%25'],
+    ['an empty slug', '', '/courses/'],
+    ['non-ASCII letters', 'café', '/courses/caf%C3%A9'],
+  ])('keeps %s inside one course segment', async (_name, slug, path) => {
+    expect(coursePath(slug)).toBe(path);
+    await ApiService.get(coursePath(slug));
+    expect(server.requests.at(-1)?.url).toBe(`/api/v1${path}`);
+  });
+
+  it.each(['.', '..'])(
+    'refuses the slug %p, which URL parsing would remove as a dot segment',
+    (slug) => {
+      expect(() => coursePath(slug)).toThrow(TypeError);
+    },
+  );
+
+  it.each([
+    [42n, '/lessons/42', '/lessons/42/complete'],
+    [9223372036854775807n, '/lessons/9223372036854775807', '/lessons/9223372036854775807/complete'],
+    ['17', '/lessons/17', '/lessons/17/complete'],
+    ['-3', '/lessons/-3', '/lessons/-3/complete'],
+  ])('writes lesson id %p in decimal', (id, lesson, complete) => {
+    expect(lessonPath(id)).toBe(lesson);
+    expect(lessonCompletePath(id)).toBe(complete);
+  });
+
+  it.each(['', '1/2', '0x10', '1.0', ' 1', '01'])('refuses the lesson id text %p', (id) => {
+    expect(() => lessonPath(id)).toThrow(TypeError);
+  });
+});

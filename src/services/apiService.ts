@@ -1,0 +1,180 @@
+/**
+ * The one gateway to the platform's REST API: builds the address, sends, checks the status,
+ * decodes the body and parses it as JSON.
+ *
+ * Every failure reaches the caller unchanged: the transport's own error (no network, refused
+ * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
+ * of a body that is not JSON, or the one error raised here, "API Error: <status> - <body>".
+ * Nothing is caught, wrapped, logged, cached or retried.
+ */
+import { bodyText } from './bodyText';
+import { baseUrl } from './config';
+import { parseJson, type JsonValue } from './json';
+import { send, type TransportInit, type TransportResponse } from './transport';
+
+export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+export interface GetOptions {
+  /** Present (even empty) means the address gets a query; absent means none. */
+  readonly params?: QueryParams;
+}
+
+export class ApiService {
+  private constructor() {}
+
+  /** GET `path` (beginning with "/") below `baseUrl`, with the query built from `params`. */
+  static async get(path: string, options?: GetOptions): Promise<JsonValue> {
+    const address = endpointUrl(path);
+    const params = options?.params;
+    const url = params === undefined ? address.href : withQuery(address, params);
+    // Redirects are left to the platform (followed for GET); one it does not follow is a status
+    // outside 2xx like any other.
+    const response = await send(url, {
+      method: 'GET',
+      headers: ApiService._headers(),
+      credentials: 'omit',
+    });
+    return ApiService._receive(response);
+  }
+
+  /** POST an empty body to `path` (beginning with "/") below `baseUrl`. */
+  static async post(path: string): Promise<JsonValue> {
+    const init: TransportInit = {
+      method: 'POST',
+      headers: ApiService._headers(),
+      // An empty byte array rather than no body, so that "Content-Length: 0" goes out.
+      body: new Uint8Array(0),
+      credentials: 'omit',
+      // A followed 301/302 would replay the call as a GET elsewhere, and its answer could pass
+      // for a completed POST; a redirect is therefore not followed and fails as its status.
+      // (Browsers report such a response with the opaque status 0.)
+      redirect: 'manual',
+    };
+    const response = await send(endpointUrl(path).href, init);
+    return ApiService._receive(response);
+  }
+
+  /** A new object on each call, so that no request can change another's headers. */
+  private static _headers(): Record<string, string> {
+    return { Accept: 'application/json', 'Content-Type': 'application/json' };
+  }
+
+  private static async _receive(response: TransportResponse): Promise<JsonValue> {
+    const body = new Uint8Array(await response.arrayBuffer());
+    return ApiService._handleResponse(response.status, response.headers, body);
+  }
+
+  /**
+   * Decodes the body (the Content-Type and decoding errors come first, whatever the status),
+   * then returns the parsed JSON of a 2xx answer or raises the API error.
+   */
+  private static _handleResponse(
+    status: number,
+    headers: { get(name: string): string | null },
+    body: Uint8Array,
+  ): JsonValue {
+    const text = bodyText(headers.get('Content-Type'), body);
+    if (status >= 200 && status <= 299) {
+      return parseJson(text);
+    }
+    throw new Error(`API Error: ${status} - ${text}`);
+  }
+}
+
+/**
+ * The course detail path. The slug is percent-encoded as one path segment, so that a slug holding
+ * "/", "?", "#" or "%" cannot name another resource; ordinary slugs (letters, digits, "-", "_",
+ * ".") come out unchanged. The slugs "." and ".." cannot be sent at all: URL parsing removes them
+ * as dot segments even when percent-encoded, and the request would go to another resource.
+ */
+export function coursePath(slug: string): string {
+  if (slug === '.' || slug === '..') {
+    throw new TypeError(`Course slug "${slug}" cannot be sent as a path segment`);
+  }
+  return '/courses/' + encodeSegment(slug);
+}
+
+/** The lesson path, the id in decimal digits. */
+export function lessonPath(id: bigint | string): string {
+  return '/lessons/' + decimalId(id);
+}
+
+/** The completion path of a lesson. */
+export function lessonCompletePath(id: bigint | string): string {
+  return lessonPath(id) + '/complete';
+}
+
+function decimalId(id: bigint | string): string {
+  // A string id must already be the decimal form of an integer (navigation carries ids as text).
+  if (typeof id === 'string' && !/^-?(0|[1-9][0-9]*)$/.test(id)) {
+    throw new TypeError(`Lesson id must be an integer in decimal digits; got "${id}"`);
+  }
+  return id.toString();
+}
+
+/** encodeURIComponent, except that a lone surrogate becomes U+FFFD instead of throwing. */
+function encodeSegment(text: string): string {
+  return percentEncode(text, (byte) => isUnreserved(byte) || SEGMENT_EXTRA.includes(byte), false);
+}
+
+/** Joins `baseUrl` and `path` as text and parses the result, which escapes what a path forbids. */
+function endpointUrl(path: string): URL {
+  return new URL(baseUrl() + path);
+}
+
+/** The address without any query or fragment of its own, then "?" and the built query. */
+function withQuery(address: URL, params: QueryParams): string {
+  address.search = '';
+  address.hash = '';
+  const entries = params instanceof Map ? [...params] : Object.entries(params);
+  const query = entries
+    .map(([name, value]) =>
+      value === '' ? formComponent(name) : `${formComponent(name)}=${formComponent(value)}`,
+    )
+    .join('&');
+  return `${address.href}?${query}`;
+}
+
+/**
+ * Form encoding of one query name or value: A-Z a-z 0-9 - . _ ~ stay, a space becomes "+",
+ * every other byte of the UTF-8 form becomes %XX in upper case. A lone surrogate has no UTF-8
+ * form; it is encoded as U+FFFD (%EF%BF%BD), as TextEncoder does.
+ */
+function formComponent(text: string): string {
+  return percentEncode(text, isUnreserved, true);
+}
+
+const encoder = new TextEncoder();
+const HEX = '0123456789ABCDEF';
+// What encodeURIComponent leaves alone beyond the unreserved characters: ! ' ( ) *
+const SEGMENT_EXTRA: readonly number[] = [0x21, 0x27, 0x28, 0x29, 0x2a];
+
+function percentEncode(
+  text: string,
+  keep: (byte: number) => boolean,
+  spaceAsPlus: boolean,
+): string {
+  let out = '';
+  for (const byte of encoder.encode(text)) {
+    if (keep(byte)) {
+      out += String.fromCharCode(byte);
+    } else if (spaceAsPlus && byte === 0x20) {
+      out += '+';
+    } else {
+      out += '%' + HEX.charAt(byte >> 4) + HEX.charAt(byte & 0x0f);
+    }
+  }
+  return out;
+}
+
+function isUnreserved(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) || // 0-9
+    (byte >= 0x41 && byte <= 0x5a) || // A-Z
+    (byte >= 0x61 && byte <= 0x7a) || // a-z
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
+}

@@ -1,0 +1,46 @@
+/**
+ * The one place where the app's requests leave for the network.
+ *
+ * `ApiService` sends through `send`, which hands the request to the platform's fetch
+ * (`platformFetch`: the browser's on the web, Node's under Node, Expo's native fetch on a phone).
+ * `replaceTransport` exists for tests only: Node's fetch drops an empty trailing "?" from the
+ * request line, so the address the app asked for can only be seen here, and component tests under
+ * jest-expo need Node's own fetch in place of Expo's native one.
+ */
+import { platformFetch } from './platformFetch';
+
+/** What `ApiService` asks of a request: always the same few fields. */
+export interface TransportInit {
+  readonly method: 'GET' | 'POST';
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array<ArrayBuffer>;
+  readonly credentials: 'omit';
+  readonly redirect?: 'manual';
+}
+
+/** The part of a fetch response that `ApiService` reads. */
+export interface TransportResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;
+
+let active: Transport = platformFetch;
+
+export function send(url: string, init: TransportInit): Promise<TransportResponse> {
+  return active(url, init);
+}
+
+/**
+ * Tests only: installs `wrap(current)` as the transport and returns a function that puts the
+ * previous one back.
+ */
+export function replaceTransport(wrap: (current: Transport) => Transport): () => void {
+  const previous = active;
+  active = wrap(previous);
+  return () => {
+    active = previous;
+  };
+}
