@@ -7,15 +7,28 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench/results/*', 'e2e/screenshots/*', 'node_modules/*'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.tmp*/**',
+      '.expo/**',
+      'bench/results/**',
+      'e2e/screenshots/**',
+    ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'react-hooks/exhaustive-deps': 'error',
       'import/no-default-export': 'off',
     },
+  },
+  {
+    // Tools that run in Node read their settings from the environment by name.
+    files: ['e2e/**', 'bench/**', 'demo-api/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // Colours come from the theme; a raw hex literal anywhere else is a mistake.

@@ -24,7 +24,7 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
 
-/** Builds the static web export with the API origin inlined, as a production build would. */
+/** Builds the static web export (with a cleared cache: Metro would keep an earlier inlined origin) with the API origin inlined, as a production build would. */
 export function exportWeb(outDir: string, apiOrigin: string): void {
   const result = spawnSync(
     'npx',

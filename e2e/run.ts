@@ -1,6 +1,7 @@
 // Builds the web export, serves it and the demo API on 127.0.0.1, and runs the browser tests.
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemoApi } from '../demo-api/server';
@@ -22,7 +23,7 @@ async function run(): Promise<number> {
   }
 
   const root = resolve(__dirname, '..');
-  const outDir = join(root, 'dist-e2e');
+  const outDir = mkdtempSync(join(tmpdir(), 'tuvora-e2e-'));
   const apiPort = await freePort();
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   console.log(`Building the web export against ${apiOrigin} ...`);
@@ -35,7 +36,8 @@ async function run(): Promise<number> {
     const files = readdirSync(testDir)
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => join(testDir, name));
-    const result = spawnSync(
+    // Asynchronous: the servers live in this process and must keep answering while tests run.
+    const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
       {
@@ -48,10 +50,11 @@ async function run(): Promise<number> {
         },
       },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await app.close();
     await api.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

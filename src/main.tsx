@@ -73,6 +73,8 @@ const pageOptions: NativeStackNavigationOptions = {
   headerTitleStyle: theme.appBar.title,
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
+  // Read as "Go back", rather than naming the page below by its route.
+  headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };
 

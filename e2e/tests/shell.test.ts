@@ -2,9 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expect } from '../expect';
-import { assertAccessible, requestedPaths, screenshot, settle, useBrowser } from '../support';
+import {
+  assertAccessible,
+  goBack,
+  requestedPaths,
+  screenshot,
+  settle,
+  browserSession,
+} from '../support';
 
-const { open } = useBrowser();
+const { open } = browserSession();
 
 describe('app shell and guest area', () => {
   it('opens on Home, dark, titled Tuvora, in en-US', async () => {
@@ -60,13 +67,16 @@ describe('app shell and guest area', () => {
     assert.equal(await page.title(), 'Tuvora');
     await screenshot(page, 'certificates');
     await assertAccessible(page, 'certificates');
-    await page.getByRole('button', { name: /back/i }).click();
+    await goBack(page);
     await expect(page.getByText('Learning at Tuvora')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByText('Use dark theme throughout the app')).toBeVisible();
-    await page.getByRole('button', { name: /back/i }).click();
+    await goBack(page);
     await expect(page.getByText('Learning at Tuvora')).toBeVisible();
     assert.deepEqual(errors, []);
   });
@@ -96,7 +106,7 @@ describe('app shell and guest area', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     assert.equal(background, 'rgb(15, 15, 15)');
 
-    await page.getByRole('button', { name: /back/i }).click();
+    await goBack(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     for (const control of switches) await expect(control).toBeChecked();
     assert.deepEqual(errors, []);

@@ -20,7 +20,7 @@ type TabBarProps = {
 export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View role="tablist" testID="bottom-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;

@@ -1,0 +1,52 @@
+import type { Browser } from 'playwright-core';
+
+import { alternate, median } from './stats';
+
+export type ColdStartFigures = {
+  appMs: number;
+  floorMs: number;
+  ratio: number;
+  runs: { app: number[]; floor: number[] };
+};
+
+/**
+ * Time from navigation to the first featured card in the DOM, in a fresh browser context each
+ * time (no cache), for the app and for the hand-written floor page.
+ */
+export async function measureColdStart(
+  browser: Browser,
+  urls: { app: string; floor: string },
+  firstTitle: string,
+  pairs: number,
+): Promise<ColdStartFigures> {
+  const once = async (url: string): Promise<number> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript((title: string) => {
+        const selector = `[role="button"][aria-label^=${JSON.stringify(title + ',')}]`;
+        const found = () => document.querySelector(selector) !== null;
+        const observer = new MutationObserver(() => {
+          if (found()) {
+            (window as unknown as { __firstCard: number }).__firstCard = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }, firstTitle);
+      await page.goto(url);
+      await page.waitForFunction(() => '__firstCard' in window, undefined, { timeout: 30_000 });
+      return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    } finally {
+      await context.close();
+    }
+  };
+  const runs = await alternate(
+    pairs,
+    () => once(urls.app),
+    () => once(urls.floor),
+  );
+  const appMs = median(runs.a);
+  const floorMs = median(runs.b);
+  return { appMs, floorMs, ratio: appMs / floorMs, runs: { app: runs.a, floor: runs.b } };
+}
