@@ -1,5 +1,311 @@
-import { View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function CourseDetailScreen() {
-  return <View style={{ flex: 1 }} />;
+import type { RootScreenProps } from '@/navigation/types';
+import { ApiService, coursePath } from '@/services/apiService';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonMap,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from '@/services/json';
+import { font, palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { useRequestGuard } from '@/screens/useRequestGuard';
+import { AppText, Heading } from '@/widgets/AppText';
+import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
+import { formatLevel } from '@/widgets/format';
+import { Icon } from '@/widgets/Icon';
+import { LessonTile } from '@/widgets/LessonTile';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { PillBadge } from '@/widgets/PillBadge';
+import { RaisedButton } from '@/widgets/RaisedButton';
+
+type _CourseDetailScreenState = { course: JsonMap | undefined; isLoading: boolean };
+
+const initialState: _CourseDetailScreenState = { course: undefined, isLoading: true };
+
+/** One course: its facts, the enrol button, the whole curriculum and the reviews. */
+export function CourseDetailScreen({ navigation, route }: RootScreenProps<'CourseDetail'>) {
+  const { slug } = route.params;
+  const [{ course, isLoading }, setState] = useState(initialState);
+  const guard = useRequestGuard();
+  const { showMessage, messageBar } = useMessageBar();
+
+  useEffect(() => {
+    const isCurrent = guard.begin();
+    async function _loadCourse() {
+      try {
+        const body = await ApiService.get(coursePath(slug));
+        // A null body is a course that does not exist; anything but an object breaks the contract.
+        if (!isJsonMap(body)) throw new TypeError('The course detail is not a JSON object');
+        if (isCurrent()) setState({ course: body, isLoading: false });
+      } catch {
+        if (isCurrent()) setState((state) => ({ ...state, isLoading: false }));
+      }
+    }
+    void _loadCourse();
+  }, [guard, slug]);
+
+  const title = course === undefined ? undefined : stringAt(course, 'title');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? 'Course' });
+  }, [navigation, title]);
+
+  const openLesson = useCallback(
+    (lessonId: bigint) => navigation.push('LessonViewer', { lessonId: lessonId.toString() }),
+    [navigation],
+  );
+
+  // The guest cannot enrol: every tap only asks for one more sign-in message.
+  const _enroll = useCallback(() => showMessage('Please sign in to enroll'), [showMessage]);
+
+  let body;
+  if (isLoading) body = <CenteredSpinner />;
+  else if (course === undefined) body = <CenteredMessage text="Course not found" />;
+  else body = <CourseColumn course={course} onEnroll={_enroll} onOpenLesson={openLesson} />;
+
+  return (
+    <View style={styles.page}>
+      {body}
+      {messageBar}
+    </View>
+  );
 }
+
+type CourseColumnProps = {
+  course: JsonMap;
+  onEnroll: () => void;
+  onOpenLesson: (lessonId: bigint) => void;
+};
+
+// Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
+// has not changed.
+const CourseColumn = memo(function CourseColumn({
+  course,
+  onEnroll,
+  onOpenLesson,
+}: CourseColumnProps) {
+  const title = stringAt(course, 'title');
+  const instructor = nameAt(course, 'instructor');
+  const rating = shownText(course.get('rating_avg'));
+  const students = shownText(course.get('students_count'));
+  const price = shownText(course.get('price'));
+  const level = shownText(course.get('level'));
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.headerBand}>
+        <Icon name="play-circle" size={72} color={palette.primaryLight} />
+      </View>
+      <View style={[styles.details, styles.detailsTop]}>
+        <PillBadge
+          text={level === undefined ? '' : formatLevel(level)}
+          background={tints.primary15}
+        />
+        {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
+        <AppText style={styles.description}>{stringAt(course, 'description') ?? ''}</AppText>
+        {/* Read as one sentence: bare numbers beside icons would mean nothing when spoken. */}
+        <View accessible role="group" accessibilityLabel={factsLabel(instructor, rating, students)}>
+          <View style={styles.facts} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon name="account" size={18} color={palette.textSecondary} />
+            <AppText style={styles.fact}>{instructor}</AppText>
+            <Icon name="star" size={18} color={palette.gold} style={styles.factIcon} />
+            <AppText style={styles.fact}>{rating ?? NO_RATING}</AppText>
+            <Icon
+              name="account-group"
+              size={18}
+              color={palette.textSecondary}
+              style={styles.factIcon}
+            />
+            <AppText style={styles.fact}>{students ?? UNKNOWN}</AppText>
+          </View>
+        </View>
+        <View style={styles.enroll} testID="enroll">
+          <RaisedButton
+            label={enrollLabel(course.get('is_free') === true, price)}
+            onPress={onEnroll}
+            background={palette.secondary}
+            bold
+          />
+        </View>
+        <Heading style={styles.sectionHeading}>Curriculum</Heading>
+      </View>
+      {arrayAt(course, 'sections').map((section, index) =>
+        // The lists never change once loaded, so a position is a stable key.
+        isJsonMap(section) ? _section(section, index, onOpenLesson) : null,
+      )}
+      <View style={styles.details}>
+        <Heading style={styles.sectionHeading}>Reviews</Heading>
+        {arrayAt(course, 'reviews').map((review, index) =>
+          isJsonMap(review) ? _reviewCard(review, index) : null,
+        )}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** One curriculum section: its header bar, then a tile per lesson that can be opened. */
+function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint) => void) {
+  const title = stringAt(section, 'title');
+  return (
+    <View key={key}>
+      <View style={styles.sectionBar}>
+        {/* Without a title the bar still separates this section's lessons from the last. */}
+        {title !== undefined && (
+          <AppText weight="semiBold" role="heading" style={styles.sectionTitle}>
+            {title}
+          </AppText>
+        )}
+      </View>
+      {arrayAt(section, 'lessons').map((lesson, index) => {
+        if (!isJsonMap(lesson)) return null;
+        const id = lesson.get('id');
+        const lessonTitle = stringAt(lesson, 'title');
+        // A lesson with no title or no id could be neither named nor opened: it is left out.
+        if (!isJsonInteger(id) || lessonTitle === undefined) return null;
+        const minutes = lesson.get('duration_minutes');
+        return (
+          <LessonTile
+            key={index}
+            title={lessonTitle}
+            type={stringAt(lesson, 'type') ?? ''}
+            durationMinutes={isJsonInteger(minutes) ? minutes : 0n}
+            onTap={() => onOpenLesson(id)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+// A rating beyond this would only overflow the row; the label still says the number.
+const MAX_STARS = 10;
+
+function _reviewCard(review: JsonMap, key: number) {
+  const rating = review.get('rating');
+  const stars = isJsonInteger(rating) && rating > 0n ? rating : 0n;
+  const shown = Number(stars > BigInt(MAX_STARS) ? BigInt(MAX_STARS) : stars);
+  return (
+    <View key={key} style={styles.review}>
+      <View style={styles.reviewHead}>
+        <AppText weight="semiBold" style={styles.reviewer}>
+          {nameAt(review, 'user')}
+        </AppText>
+        <View
+          style={styles.stars}
+          accessible
+          role="img"
+          accessibilityLabel={`Rated ${stars.toString()} ${stars === 1n ? 'star' : 'stars'}`}
+        >
+          {Array.from({ length: shown }, (_, index) => (
+            <Icon key={index} name="star" size={16} color={palette.gold} />
+          ))}
+        </View>
+      </View>
+      <AppText style={styles.comment}>{stringAt(review, 'comment') ?? ''}</AppText>
+    </View>
+  );
+}
+
+// What stands in for a value the course does not give.
+const NO_RATING = 'No rating yet';
+const UNKNOWN = '–';
+
+function enrollLabel(isFree: boolean, price: string | undefined): string {
+  if (isFree) return 'Enroll for Free';
+  return price === undefined ? 'Enroll' : `Enroll - $${price}`;
+}
+
+function factsLabel(instructor: string, rating: string | undefined, students: string | undefined) {
+  const parts = [
+    instructor === '' ? 'Instructor unknown' : `Instructor ${instructor}`,
+    rating === undefined ? 'no rating yet' : `rated ${rating}`,
+    students === undefined ? 'number of students unknown' : `${students} students`,
+  ];
+  return parts.join(', ');
+}
+
+/** The member when it is a string; anything else is not a text the page can show. */
+function stringAt(map: JsonMap, key: string): string | undefined {
+  const value = map.get(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The "name" of a person object ("instructor", "user"); empty when there is none. */
+function nameAt(map: JsonMap, key: string): string {
+  const person = map.get(key);
+  return (isJsonMap(person) && stringAt(person, 'name')) || '';
+}
+
+/** The member when it is an array; anything else counts as an empty list. */
+function arrayAt(map: JsonMap, key: string): readonly JsonValue[] {
+  const value = map.get(key);
+  return isJsonArray(value) ? value : [];
+}
+
+/**
+ * The text form of a plain value, as received; none for a missing or null one, and for an
+ * object or array, whose text form would only show the user raw JSON.
+ */
+function shownText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null || isJsonMap(value) || isJsonArray(value)) {
+    return undefined;
+  }
+  return textForm(value);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingBottom: spacing.xxl },
+  headerBand: {
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tints.primary15,
+  },
+  details: { alignItems: 'flex-start', paddingHorizontal: spacing.lg },
+  detailsTop: { paddingTop: spacing.lg },
+  title: {
+    ...font('extraBold'),
+    fontSize: typeSizes.headline,
+    marginTop: spacing.md,
+  },
+  description: {
+    color: palette.textSecondary,
+    lineHeight: 21,
+    marginTop: spacing.sm,
+  },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    rowGap: spacing.xs,
+  },
+  fact: { color: palette.textSecondary, marginLeft: spacing.xs },
+  factIcon: { marginLeft: spacing.lg },
+  enroll: { alignSelf: 'stretch', marginTop: spacing.xl },
+  sectionHeading: { fontSize: typeSizes.title, marginTop: spacing.xl, marginBottom: spacing.md },
+  sectionBar: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: palette.surfaceDeep,
+  },
+  sectionTitle: { fontSize: typeSizes.body },
+  review: {
+    alignSelf: 'stretch',
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    backgroundColor: theme.card.fill,
+    borderRadius: theme.card.radius,
+    borderWidth: theme.card.outlineWidth,
+    borderColor: theme.card.outlineColor,
+  },
+  reviewHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  reviewer: { flex: 1 },
+  stars: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
+  comment: { color: palette.textSecondary, marginTop: spacing.sm, lineHeight: 20 },
+});

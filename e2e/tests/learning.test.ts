@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { expect } from '../expect';
+import {
+  assertAccessible,
+  browserSession,
+  goBack,
+  requestedPaths,
+  screenshot,
+  settle,
+} from '../support';
+
+const { open } = browserSession();
+
+// "Modern JavaScript from Scratch" in the demo API. Only this file completes lessons, and only
+// "Promises": the other tests here read lessons without completing them.
+const courseCard = /^Modern JavaScript from Scratch,/;
+const courseTitle = 'Modern JavaScript from Scratch';
+const promisesTile = 'Video: Promises, 14 minutes';
+const quizTile = 'Quiz: Basics quiz, 7 minutes';
+
+async function openCourse(page: Page): Promise<void> {
+  await page.getByRole('button', { name: courseCard }).first().click();
+  await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
+}
+
+/**
+ * The shared accessibility check, with colour contrast waived for two elements whose colours the
+ * design fixes below 4.5:1 (to be decided with their owners): the enrol button's white label on
+ * `secondary` (2.5:1) and the lesson tiles' durations in `textMuted` on the page (3.7:1).
+ * Everything else on the page, contrast included, must pass.
+ */
+async function assertDetailAccessible(page: Page): Promise<void> {
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('[data-testid="enroll"]')
+    .exclude('[aria-label*=" minute"] > [aria-hidden="true"] > :last-child')
+    .analyze();
+  const serious = contrast.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target).join(' | ')}`),
+    [],
+    'colour contrast on course detail',
+  );
+  const everythingElse = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  assert.deepEqual(
+    everythingElse.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id),
+    [],
+    'accessibility violations on course detail',
+  );
+}
+
+/** The scroll offset of the scrolling column that holds `text`. */
+function scrollTopAround(page: Page, text: string): Promise<number> {
+  return page.getByRole('button', { name: text }).evaluate((node) => {
+    for (let element: Element | null = node; element; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
+        return element.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+describe('learning: course detail and lessons', () => {
+  it('walks from a card to a completed lesson and back, and remembers the completion', async () => {
+    const { page, apiRequests, errors } = await open();
+    await openCourse(page);
+    assert.ok(requestedPaths(apiRequests).includes('/api/v1/courses/modern-javascript'));
+
+    // The detail page: facts, price as sent (19.0), curriculum and reviews.
+    // Home, underneath, shows level badges of its own.
+    await expect(
+      page.getByText('BEGINNER', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('group', { name: 'Instructor Daniel Okafor, rated 4.6, 31877 students' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enroll - $19.0' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+    for (const section of ['Language Basics', 'Functions and Objects', 'Asynchronous JavaScript']) {
+      await expect(page.getByRole('heading', { name: section })).toBeVisible();
+    }
+    await expect(
+      page.getByRole('button', { name: /^(Video|Quiz|Lesson|Code challenge): / }),
+    ).toHaveCount(10);
+    await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+    await expect(page.getByText('Lena Fischer')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Rated 4 stars' })).toBeVisible();
+    await screenshot(page, 'course-detail');
+    await assertDetailAccessible(page);
+    await page
+      .getByText('Exactly the refresher I needed before starting React.')
+      .scrollIntoViewIfNeeded();
+    await screenshot(page, 'course-detail-reviews');
+
+    // Enrolling only asks the guest to sign in.
+    await settle(page);
+    const beforeEnroll = apiRequests.length;
+    await page.getByRole('button', { name: 'Enroll - $19.0' }).click();
+    await expect(page.getByText('Please sign in to enroll')).toBeVisible();
+    await settle(page);
+    assert.equal(apiRequests.length, beforeEnroll);
+
+    // The lesson, far enough down that the column has scrolled to reach it.
+    const tile = page.getByRole('button', { name: promisesTile });
+    await tile.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTopAround(page, promisesTile);
+    await tile.click();
+    await expect(page.getByText('Video Player')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Promises' })).toBeVisible();
+    await expect(page.getByText('VIDEO', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^This 14-minute video covers promises\./)).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await screenshot(page, 'lesson-video');
+    await assertAccessible(page, 'video lesson');
+
+    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await expect(page.getByText('Lesson completed!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await screenshot(page, 'lesson-completed');
+    await assertAccessible(page, 'completed lesson');
+    assert.deepEqual(requestedPaths(apiRequests.slice(beforeEnroll)), [
+      '/api/v1/lessons/222',
+      '/api/v1/lessons/222/complete',
+    ]);
+    assert.equal(apiRequests.at(-1)?.method(), 'POST');
+
+    // Back: the course page as it was, scroll position included, and nothing asked again.
+    await settle(page);
+    const beforeBack = apiRequests.length;
+    await goBack(page);
+    await expect(page.getByRole('button', { name: promisesTile })).toBeVisible();
+    await expect(page.getByText('Lesson completed!')).toBeHidden();
+    assert.equal(await scrollTopAround(page, promisesTile), scrolled);
+    await settle(page);
+    assert.equal(apiRequests.length, beforeBack);
+
+    // Opened anew, the lesson loads again and the demo API remembers the completion.
+    await page.getByRole('button', { name: promisesTile }).click();
+    await expect(page.getByRole('heading', { name: 'Promises' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Mark as Complete' })).toHaveCount(0);
+    assert.deepEqual(requestedPaths(apiRequests.slice(beforeBack)), ['/api/v1/lessons/222']);
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows a quiz lesson without the video placeholder', async () => {
+    const { page, errors } = await open();
+    await openCourse(page);
+    await page.getByRole('button', { name: quizTile }).click();
+    await expect(page.getByRole('heading', { name: 'Basics quiz' })).toBeVisible();
+    await expect(page.getByText('QUIZ', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^A short quiz on "Basics quiz"/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark as Complete' })).toBeVisible();
+    await expect(page.getByText('Video Player')).toHaveCount(0);
+    await screenshot(page, 'lesson-quiz');
+    await assertAccessible(page, 'quiz lesson');
+    assert.deepEqual(errors, []);
+  });
+});

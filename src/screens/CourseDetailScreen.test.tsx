@@ -1,0 +1,406 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { palette, theme } from '@/theme/appTheme';
+import {
+  jsonReply,
+  startApiServer,
+  type LoopbackServer,
+  type Reply,
+} from '@/testing/loopbackServer';
+import { appBarTitle, pageCount, pressBack, renderWithApp } from '@/testing/renderWithApp';
+import { Icon } from '@/widgets/Icon';
+
+// Texts inside the facts line and the lesson tiles are hidden behind their parent's label.
+const hidden = { includeHiddenElements: true } as const;
+
+let server: LoopbackServer;
+let consoleError: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Raw JSON for each member, so that 19.0 and 4.50 reach the app as written; undefined omits it. */
+type Members = Record<string, string | undefined>;
+
+function json(members: Members): string {
+  const entries = Object.entries(members).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`;
+}
+
+const baseCourse: Members = {
+  title: '"React Native Basics"',
+  level: '"beginner"',
+  description: '"Build your first app."',
+  instructor: '{"name":"Ada Lovelace"}',
+  rating_avg: '4.8',
+  students_count: '1200',
+  is_free: 'false',
+  price: '49.99',
+  sections: '[]',
+  reviews: '[]',
+};
+
+function course(overrides: Members = {}): string {
+  return json({ ...baseCourse, ...overrides });
+}
+
+/** A root page with one button that pushes the course page, as a course card would. */
+function CourseLauncher({ slug }: { slug: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable role="button" onPress={() => navigation.push('CourseDetail', { slug })}>
+      <Text>Open course</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the course page against `reply` and waits until its load has ended. */
+async function openCourse(reply: Reply) {
+  server.respond(reply);
+  const user = userEvent.setup();
+  renderWithApp(<CourseLauncher slug="react-native-basics" />);
+  const before = server.requests.length;
+  await user.press(screen.getByRole('button', { name: 'Open course' }));
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return { user, requests: () => server.requests.slice(before) };
+}
+
+/** The headings and buttons of the page, in order: the page's outline as a screen reader walks it. */
+function outline(): string[] {
+  return screen
+    .queryAllByRole(/^(heading|button)$/)
+    .map((node) => `${node.props.role}: ${node.props.accessibilityLabel ?? node.props.children}`);
+}
+
+describe('CourseDetailScreen loading', () => {
+  it('asks for the course by its slug, with a spinner and the title "Course" meanwhile', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respond(async () => {
+      await held;
+      return jsonReply(course());
+    });
+    const user = userEvent.setup();
+    renderWithApp(<CourseLauncher slug="react-native-basics" />);
+    const before = server.requests.length;
+    await user.press(screen.getByRole('button', { name: 'Open course' }));
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(appBarTitle()).toBe('Course');
+
+    release();
+    expect(await screen.findByRole('heading', { name: 'React Native Basics' })).toBeOnTheScreen();
+    expect(appBarTitle()).toBe('React Native Basics');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    const sent = server.requests.slice(before);
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'GET /api/v1/courses/react-native-basics',
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 404', { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not found' }],
+    [
+      'a 500 with HTML',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>x</h1>' },
+    ],
+    ['an array body', jsonReply('[{"title":"React Native Basics"}]')],
+    ['a null body', jsonReply('null')],
+    ['a string body', jsonReply('"React Native Basics"')],
+    ['a body that is not JSON', jsonReply('{"title":')],
+    ['an empty 200', { status: 200, headers: { 'Content-Type': 'application/json' } }],
+  ])('shows "Course not found" under "Course" for %s', async (_, reply) => {
+    await openCourse(reply);
+    expect(screen.getByText('Course not found')).toBeOnTheScreen();
+    expect(appBarTitle()).toBe('Course');
+    expect(screen.queryByText(/API Error|Syntax|Type/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Enroll/ })).toBeNull();
+  });
+});
+
+describe('CourseDetailScreen values', () => {
+  it('draws the course top to bottom: band, level, title, description, facts, enrol, curriculum, reviews', async () => {
+    const sections = `[
+      {"title":"Getting started","lessons":[
+        {"id":1,"title":"Welcome","type":"video","duration_minutes":5},
+        {"id":2,"title":"Setup quiz","type":"quiz","duration_minutes":12}]},
+      {"title":"Components","lessons":[
+        {"id":3,"title":"Build a list","type":"code_challenge","duration_minutes":135}]}]`;
+    const reviews = `[
+      {"user":{"name":"Grace"},"rating":5,"comment":"Loved it."},
+      {"user":{"name":"Linus"},"rating":3,"comment":"Fine."}]`;
+    await openCourse(jsonReply(course({ sections, reviews })));
+
+    expect(outline()).toEqual([
+      'heading: React Native Basics',
+      'button: Enroll - $49.99',
+      'heading: Curriculum',
+      'heading: Getting started',
+      'button: Video: Welcome, 5 minutes',
+      'button: Quiz: Setup quiz, 12 minutes',
+      'heading: Components',
+      'button: Code challenge: Build a list, 135 minutes',
+      'heading: Reviews',
+    ]);
+    expect(screen.getByText('BEGINNER')).toBeOnTheScreen();
+    expect(screen.getByText('Build your first app.')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Instructor Ada Lovelace, rated 4.8, 1200 students'),
+    ).toBeOnTheScreen();
+    for (const text of ['Ada Lovelace', '4.8', '1200', '5m', '12m', '135m']) {
+      expect(screen.getByText(text, hidden)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Loved it.')).toBeOnTheScreen();
+    expect(screen.getByText('Grace')).toBeOnTheScreen();
+    expect(screen.getByText('Linus')).toBeOnTheScreen();
+    expect(screen.getByText('Fine.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enroll - $49.99' })).toHaveStyle({
+      backgroundColor: palette.secondary,
+    });
+    // The page's own star in the facts line is gold too.
+    const factStars = screen.UNSAFE_getAllByType(Icon).filter((icon) => icon.props.name === 'star');
+    expect(factStars.every((star) => star.props.color === palette.gold)).toBe(true);
+    expect(factStars).toHaveLength(1 + 5 + 3);
+  });
+
+  it.each<[string, Members, string, string]>([
+    ['a string rating keeps its digits', { rating_avg: '"4.50"' }, '4.50', 'rated 4.50'],
+    ['a number rating in shortest form', { rating_avg: '4.50' }, '4.5', 'rated 4.5'],
+    ['an integer rating', { rating_avg: '4' }, '4', 'rated 4'],
+    ['a double rating with no fraction', { rating_avg: '5.0' }, '5.0', 'rated 5.0'],
+    ['a missing rating', { rating_avg: undefined }, 'No rating yet', 'no rating yet'],
+    ['a null rating', { rating_avg: 'null' }, 'No rating yet', 'no rating yet'],
+    ['students without grouping', { students_count: '12345' }, '12345', '12345 students'],
+    ['null students', { students_count: 'null' }, '–', 'number of students unknown'],
+    ['missing students', { students_count: undefined }, '–', 'number of students unknown'],
+    ['a null instructor', { instructor: 'null' }, '4.8', 'Instructor unknown'],
+    ['an instructor without a name', { instructor: '{}' }, '4.8', 'Instructor unknown'],
+  ])('facts line: %s shows %p', async (_, overrides, shown, spoken) => {
+    await openCourse(jsonReply(course(overrides)));
+    expect(screen.getByText(shown, hidden)).toBeOnTheScreen();
+    expect(screen.getByRole('group').props.accessibilityLabel).toContain(spoken);
+    expect(screen.queryByText(/null/, hidden)).toBeNull();
+  });
+
+  it.each<[string, Members, string]>([
+    ['free whatever the price', { is_free: 'true', price: '49.99' }, 'Enroll for Free'],
+    ['a string price', { price: '"49.99"' }, 'Enroll - $49.99'],
+    ['19.0 as written', { price: '19.0' }, 'Enroll - $19.0'],
+    ['the integer 0', { price: '0' }, 'Enroll - $0'],
+    ['"is_free" as the string "true"', { is_free: '"true"', price: '10' }, 'Enroll - $10'],
+    ['"is_free" missing', { is_free: undefined, price: '10' }, 'Enroll - $10'],
+    ['"is_free" null', { is_free: 'null', price: '10' }, 'Enroll - $10'],
+    ['no price', { price: undefined }, 'Enroll'],
+    ['a null price', { price: 'null' }, 'Enroll'],
+    ['free without a price', { is_free: 'true', price: undefined }, 'Enroll for Free'],
+  ])('enrol label: %s', async (_, overrides, label) => {
+    await openCourse(jsonReply(course(overrides)));
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toBeEnabled();
+    expect(within(button).getByText(label)).toHaveStyle({ fontWeight: '700' });
+  });
+
+  it.each<[Members, string]>([
+    [{ level: '"intermediate"' }, 'INTERMEDIATE'],
+    [{ level: '"Beginner"' }, 'BEGINNER'],
+    [{ level: '"straße"' }, 'STRASSE'],
+  ])('level %j is shown as %s', async (overrides, shown) => {
+    await openCourse(jsonReply(course(overrides)));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[string]>([['missing'], ['null']])('a %s level gives an empty badge', async (kind) => {
+    await openCourse(jsonReply(course({ level: kind === 'null' ? 'null' : undefined })));
+    expect(screen.getByText('')).toBeOnTheScreen();
+    expect(screen.queryByText('NULL')).toBeNull();
+  });
+});
+
+describe('CourseDetailScreen curriculum and reviews', () => {
+  it.each<[string, string | undefined]>([
+    ['missing', undefined],
+    ['null', 'null'],
+    ['empty', '[]'],
+    ['not an array', '{"title":"Getting started"}'],
+  ])('sections %s: "Curriculum" is followed directly by "Reviews"', async (_, sections) => {
+    await openCourse(jsonReply(course({ sections })));
+    expect(outline()).toEqual([
+      'heading: React Native Basics',
+      'button: Enroll - $49.99',
+      'heading: Curriculum',
+      'heading: Reviews',
+    ]);
+  });
+
+  it('shows only the header bar of a section without lessons', async () => {
+    const sections = `[{"title":"Empty"},{"title":"Null","lessons":null},{"title":"Odd","lessons":"x"},
+      {"title":"Last","lessons":[{"id":9,"title":"Only","type":"article"}]}]`;
+    await openCourse(jsonReply(course({ sections })));
+    expect(outline().slice(2)).toEqual([
+      'heading: Curriculum',
+      'heading: Empty',
+      'heading: Null',
+      'heading: Odd',
+      'heading: Last',
+      'button: Lesson: Only, 0 minutes',
+      'heading: Reviews',
+    ]);
+    expect(screen.getByText('0m', hidden)).toBeOnTheScreen();
+  });
+
+  it('draws what is sound of a curriculum that breaks its contract, and leaves out the rest', async () => {
+    const sections = `[
+      "not a section",
+      {"title":7,"lessons":[{"id":1,"title":"Untitled section's lesson","type":"video"}]},
+      {"title":"Odd lessons","lessons":[
+        {"id":2,"title":"No type"},
+        {"id":3,"title":"Half minutes","type":"quiz","duration_minutes":12.5},
+        {"id":4,"title":"Text minutes","type":"quiz","duration_minutes":"12"},
+        {"title":"No id","type":"video"},
+        {"id":"5","title":"Id as text","type":"video"},
+        {"id":6.0,"title":"Id as double","type":"video"},
+        {"id":7,"type":"video"},
+        {"id":8,"title":null,"type":"video"},
+        null,
+        {"id":-9,"title":"Negative minutes","type":"video","duration_minutes":-3}]}]`;
+    await openCourse(jsonReply(course({ sections })));
+    expect(outline().slice(2)).toEqual([
+      'heading: Curriculum',
+      "button: Video: Untitled section's lesson, 0 minutes",
+      'heading: Odd lessons',
+      'button: Lesson: No type, 0 minutes',
+      'button: Quiz: Half minutes, 0 minutes',
+      'button: Quiz: Text minutes, 0 minutes',
+      'button: Video: Negative minutes, -3 minutes',
+      'heading: Reviews',
+    ]);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['5', '5', 5, 'Rated 5 stars'],
+    ['0', '0', 0, 'Rated 0 stars'],
+    ['1', '1', 1, 'Rated 1 star'],
+    ['missing', 'null', 0, 'Rated 0 stars'],
+    ['negative', '-2', 0, 'Rated 0 stars'],
+    ['a double', '4.5', 0, 'Rated 0 stars'],
+    ['a string', '"4"', 0, 'Rated 0 stars'],
+    ['huge', '1000000000000', 10, 'Rated 1000000000000 stars'],
+  ])('a review rated %s (%s) shows %i gold stars', async (_, rating, count, label) => {
+    const reviews = `[{"user":{"name":"Grace"},"rating":${rating},"comment":"Loved it."}]`;
+    await openCourse(jsonReply(course({ reviews })));
+    const stars = screen.getByRole('img', { name: label });
+    const icons = within(stars).UNSAFE_queryAllByType(Icon);
+    expect(icons).toHaveLength(count);
+    expect(
+      icons.every((icon) => icon.props.name === 'star' && icon.props.color === palette.gold),
+    ).toBe(true);
+  });
+
+  it('shows an empty name for a review without a user, and leaves out entries that are not reviews', async () => {
+    const reviews = `[{"user":null,"rating":4,"comment":"Anonymous praise"},
+      {"rating":2},"not a review",{"user":{"name":"Grace"},"comment":null}]`;
+    await openCourse(jsonReply(course({ reviews })));
+    const cards = screen.getAllByRole('img', { name: /^Rated/ });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Rated 4 stars',
+      'Rated 2 stars',
+      'Rated 0 stars',
+    ]);
+    expect(screen.getByText('Anonymous praise')).toBeOnTheScreen();
+    expect(screen.getByText('Grace')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['empty', '[]'],
+    ['missing', undefined],
+    ['not an array', '{"user":{"name":"Grace"}}'],
+  ])('reviews %s: the heading "Reviews" ends the page', async (_, reviews) => {
+    await openCourse(jsonReply(course({ reviews })));
+    expect(outline().at(-1)).toBe('heading: Reviews');
+    expect(screen.queryByRole('img', { name: /^Rated/ })).toBeNull();
+  });
+
+  it('falls back to "Course" and leaves out the page title when "title" is not a string', async () => {
+    await openCourse(jsonReply(course({ title: '42' })));
+    expect(appBarTitle()).toBe('Course');
+    expect(outline()[0]).toBe('button: Enroll - $49.99');
+    expect(screen.queryByText('42')).toBeNull();
+  });
+});
+
+describe('CourseDetailScreen actions', () => {
+  it('opens the tapped lesson by its id, and comes back to the page as it was without reloading', async () => {
+    const sections = `[{"title":"Getting started","lessons":[
+      {"id":1,"title":"Welcome","type":"video","duration_minutes":5},
+      {"id":9007199254740993,"title":"Deep dive","type":"quiz","duration_minutes":30}]}]`;
+    const lesson = '{"lesson":{"title":"Deep dive","type":"quiz"},"is_completed":false}';
+    server.respond((request) =>
+      request.url.startsWith('/api/v1/lessons/')
+        ? jsonReply(lesson)
+        : jsonReply(course({ sections })),
+    );
+    const user = userEvent.setup();
+    renderWithApp(<CourseLauncher slug="react-native-basics" />);
+    const before = server.requests.length;
+    await user.press(screen.getByRole('button', { name: 'Open course' }));
+    const tile = await screen.findByRole('button', { name: 'Quiz: Deep dive, 30 minutes' });
+    const coursePage = outline();
+    await user.press(tile);
+    expect(await screen.findByRole('button', { name: 'Mark as Complete' })).toBeOnTheScreen();
+    expect(pageCount()).toBe(3);
+    // The id is past 2^53: it must reach the path digit for digit.
+    expect(server.requests.slice(before).map((request) => request.url)).toEqual([
+      '/api/v1/courses/react-native-basics',
+      '/api/v1/lessons/9007199254740993',
+    ]);
+
+    act(() => pressBack());
+    expect(pageCount()).toBe(2);
+    expect(
+      await screen.findByRole('button', { name: 'Video: Welcome, 5 minutes' }),
+    ).toBeOnTheScreen();
+    expect(appBarTitle()).toBe('React Native Basics');
+    expect(screen.queryByRole('button', { name: 'Mark as Complete' })).toBeNull();
+    expect(outline()).toEqual(coursePage);
+    expect(server.requests.length).toBe(before + 2);
+  });
+
+  it('asks the guest to sign in on every enrol tap, one bar after another, and sends nothing', async () => {
+    const { requests } = await openCourse(jsonReply(course()));
+    // Bars are timed from here on: the clock only moves when the test moves it.
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const enroll = screen.getByRole('button', { name: 'Enroll - $49.99' });
+    await user.press(enroll);
+    await user.press(enroll);
+    const first = screen.getByTestId('message-bar');
+    expect(within(first).getByText('Please sign in to enroll')).toBeOnTheScreen();
+    expect(first).toHaveStyle({ backgroundColor: theme.messageBar.background });
+
+    act(() => jest.advanceTimersByTime(4000));
+    const second = screen.getByTestId('message-bar');
+    expect(second).not.toBe(first);
+    expect(within(second).getByText('Please sign in to enroll')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(requests()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'React Native Basics' })).toBeOnTheScreen();
+  });
+});
