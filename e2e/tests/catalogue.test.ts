@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildCatalog } from '../../demo-api/catalog';
+import { expect } from '../expect';
+import { assertAccessible, browserSession, requestedPaths, screenshot, settle } from '../support';
+
+const { open } = browserSession();
+
+// The demo API's sample catalogue, as the browser tests run it (no synthetic courses).
+const catalog = buildCatalog().courses.filter((course) => course.slug !== 'long-curriculum');
+const featured = catalog.filter((course) => course.featured);
+const beginner = catalog.filter((course) => course.level === 'beginner');
+const titles = (courses: readonly { title: string }[]) => courses.map((course) => course.title);
+
+// A course card is a button whose name reads the card as a sentence beginning with its title.
+const CARD = '[aria-label*=", rated "]';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function card(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+}
+
+/** The app bar's back arrow: a link on the web when the page below has an address, else a button. */
+function backArrow(page: Page) {
+  return page
+    .getByRole('link', { name: /back/i })
+    .or(page.getByRole('button', { name: /back/i }))
+    .filter({ visible: true });
+}
+
+/** The titles of the cards in the page, in document order. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const names = await page
+    .locator(CARD)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return names.map(
+    (name) => catalog.find((course) => name.startsWith(`${course.title}, `))?.title ?? name,
+  );
+}
+
+/** The scroll offset of the vertical list that holds the cards. */
+function listScrollTop(page: Page): Promise<number> {
+  return page
+    .locator(CARD)
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
+          return element.scrollTop;
+        }
+      }
+      return -1;
+    });
+}
+
+describe('catalogue: Home and the course list', () => {
+  it('shows the hero and the featured courses on Home', async () => {
+    const { page, apiRequests, errors } = await open();
+    await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
+    await expect(card(page, featured[0]!.title)).toBeVisible();
+    await settle(page);
+
+    assert.deepEqual(await cardTitles(page), titles(featured));
+    assert.deepEqual(requestedPaths(apiRequests), ['/api/v1/courses/featured']);
+    await expect(page.getByText('Learning Platform')).toBeVisible();
+    for (const text of ['5,000+', '50+', '4.8', 'Students', 'Courses', 'Rating']) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await screenshot(page, 'home');
+    await assertAccessible(page, 'home');
+    assert.deepEqual(errors, []);
+  });
+
+  it('filters by level on the server: "Beginner" asks for level=beginner, "All" for the empty query', async () => {
+    const { page, apiRequests, errors } = await open();
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
+    await expect(card(page, catalog[0]!.title)).toBeVisible();
+    await screenshot(page, 'courses');
+    await assertAccessible(page, 'courses');
+
+    await page.getByRole('radio', { name: 'Beginner' }).click();
+    await expect(page.getByRole('radio', { name: 'Beginner' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'All' })).not.toBeChecked();
+    await expect(card(page, beginner[0]!.title)).toBeVisible();
+    await settle(page);
+    const shown = await cardTitles(page);
+    assert.ok(shown.length > 0);
+    assert.deepEqual(shown, titles(beginner).slice(0, shown.length));
+    await screenshot(page, 'courses-beginner');
+
+    await page.getByRole('radio', { name: 'All' }).click();
+    await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
+    await expect(card(page, catalog[0]!.title)).toBeVisible();
+    await settle(page);
+
+    assert.deepEqual(requestedPaths(apiRequests), [
+      '/api/v1/courses/featured',
+      '/api/v1/courses?',
+      '/api/v1/courses?level=beginner',
+      '/api/v1/courses?',
+    ]);
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens a course from the list and comes back to the same list, chip and place without a request', async () => {
+    const { page, apiRequests, errors } = await open();
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await page.getByRole('radio', { name: 'Beginner' }).click();
+    await expect(card(page, beginner[0]!.title)).toBeVisible();
+    await settle(page);
+
+    // Scroll down a little so that coming back can show whether the place was kept. The card to
+    // open is brought fully into view first, since a click scrolls to it otherwise.
+    const target = beginner[1]!;
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await card(page, target.title).scrollIntoViewIfNeeded();
+    await settle(page);
+    const scrolledTo = await listScrollTop(page);
+    assert.ok(scrolledTo > 0, 'the list did not scroll');
+
+    await card(page, target.title).click();
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await settle(page);
+    assert.ok(requestedPaths(apiRequests).includes(`/api/v1/courses/${target.slug}`));
+    const before = apiRequests.length;
+
+    await backArrow(page).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Beginner' })).toBeChecked();
+    await expect(card(page, target.title)).toBeVisible();
+    await settle(page);
+    assert.equal(await listScrollTop(page), scrolledTo);
+    assert.deepEqual(requestedPaths(apiRequests.slice(before)), []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens a featured course from Home and comes back without a new request', async () => {
+    const { page, apiRequests, errors } = await open();
+    const target = featured[0]!;
+    await card(page, target.title).click();
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await settle(page);
+    assert.deepEqual(requestedPaths(apiRequests), [
+      '/api/v1/courses/featured',
+      `/api/v1/courses/${target.slug}`,
+    ]);
+
+    await backArrow(page).click();
+    await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
+    await settle(page);
+    assert.deepEqual(await cardTitles(page), titles(featured));
+    assert.equal(apiRequests.length, 2);
+    assert.deepEqual(errors, []);
+  });
+});

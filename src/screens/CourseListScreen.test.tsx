@@ -1,0 +1,371 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { CourseListScreen } from '@/screens/CourseListScreen';
+import { ApiService } from '@/services/apiService';
+import { parseJson, type JsonValue } from '@/services/json';
+import { replaceTransport } from '@/services/transport';
+import {
+  jsonReply,
+  startApiServer,
+  type LoopbackServer,
+  type Reply,
+} from '@/testing/loopbackServer';
+import { pageCount, pressBack, renderApp, renderWithApp } from '@/testing/renderWithApp';
+import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
+import { Icon } from '@/widgets/Icon';
+
+let server: LoopbackServer;
+/** The addresses the app asked for: Node's fetch drops an empty "?" before the server sees it. */
+let sent: string[];
+let restoreTransport: () => void;
+let consoleError: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startApiServer();
+  restoreTransport = replaceTransport((current) => (url, init) => {
+    sent.push(url.slice(server.origin.length));
+    return current(url, init);
+  });
+});
+afterAll(async () => {
+  restoreTransport();
+  await server.close();
+});
+beforeEach(() => {
+  sent = [];
+  server.requests.length = 0;
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const course = (id: number, title: string, level = 'beginner') =>
+  `{"id": ${id}, "title": "${title}", "slug": "${title.toLowerCase().replaceAll(' ', '-')}", "level": "${level}"}`;
+
+const python = course(1, 'Python Basics');
+const rust = course(2, 'Rust in Depth', 'advanced');
+const go = course(3, 'Go Concurrency', 'intermediate');
+const sql = course(4, 'SQL Joins');
+
+/** The card buttons on screen, by the title that starts each one's name. */
+function cardTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((card) => String(card.props.accessibilityLabel).split(',')[0] ?? '');
+}
+
+function chip(name: string) {
+  return screen.getByRole('radio', { name });
+}
+
+function checkedChips(): string[] {
+  return screen
+    .getAllByRole('radio', { checked: true })
+    .map((radio) => String(radio.props.accessibilityLabel));
+}
+
+function spinnerShown(): boolean {
+  return screen.queryByLabelText('Loading') !== null;
+}
+
+/**
+ * The list settles its layout on a frame after its cards first appear; letting that happen inside
+ * act keeps React from warning about an update outside it.
+ */
+async function settleList(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
+async function loaded(): Promise<void> {
+  await waitFor(() => expect(spinnerShown()).toBe(false));
+  await settleList();
+}
+
+async function showsCards(titles: string[]): Promise<void> {
+  await waitFor(() => expect(cardTitles()).toEqual(titles));
+  await settleList();
+}
+
+/** A reply the test releases when it chooses, to look at the page while the load runs. */
+function heldReply(reply: Reply): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  server.respond(() => held);
+  return { release };
+}
+
+describe('CourseListScreen', () => {
+  it('opens with "All" selected and the spinner, asking once for every level', async () => {
+    const { release } = heldReply(jsonReply(`[${python}, ${rust}]`));
+    renderWithApp(<CourseListScreen />);
+
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'All',
+      'Beginner',
+      'Intermediate',
+      'Advanced',
+    ]);
+    expect(checkedChips()).toEqual(['All']);
+    expect(spinnerShown()).toBe(true);
+    // The check mark stands only in the selected chip.
+    expect(within(chip('All')).UNSAFE_getAllByType(Icon)).toHaveLength(1);
+    expect(within(chip('Beginner')).UNSAFE_queryAllByType(Icon)).toHaveLength(0);
+
+    release();
+
+    await showsCards(['Python Basics', 'Rust in Depth']);
+    expect(sent).toEqual(['/api/v1/courses?']);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/v1/courses']);
+  });
+
+  type PayloadCase = { case: string; reply: Reply | 'no connection'; shown: string[] };
+  const payloads: PayloadCase[] = [
+    {
+      case: 'a bare list',
+      reply: jsonReply(`[${python}, ${rust}]`),
+      shown: ['Python Basics', 'Rust in Depth'],
+    },
+    {
+      case: 'a "data" envelope',
+      reply: jsonReply(`{"total": 1, "data": [${rust}]}`),
+      shown: ['Rust in Depth'],
+    },
+    { case: 'an empty list', reply: jsonReply('[]'), shown: [] },
+    { case: 'an empty "data" list', reply: jsonReply('{"data": []}'), shown: [] },
+    { case: 'an envelope without "data"', reply: jsonReply(`{"results": [${python}]}`), shown: [] },
+    { case: 'a null "data"', reply: jsonReply('{"data": null}'), shown: [] },
+    { case: 'a "data" that is not a list', reply: jsonReply(`{"data": ${python}}`), shown: [] },
+    {
+      case: 'an element Course.fromJson rejects',
+      reply: jsonReply(`[${python}, {"id": "2"}]`),
+      shown: [],
+    },
+    {
+      case: 'an element that is not an object',
+      reply: jsonReply(`{"data": [${python}, "x"]}`),
+      shown: [],
+    },
+    { case: 'an error status', reply: jsonReply(`[${python}]`, 503), shown: [] },
+    { case: 'no connection', reply: 'no connection', shown: [] },
+  ];
+
+  it.each(payloads)('first load with $case', async ({ reply, shown }) => {
+    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
+    try {
+      if (reply !== 'no connection') server.respond(reply);
+      renderWithApp(<CourseListScreen />);
+      await loaded();
+    } finally {
+      restoreOrigin();
+    }
+
+    expect(cardTitles()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('No courses found')).toBeOnTheScreen();
+    else expect(screen.queryByText('No courses found')).not.toBeOnTheScreen();
+  });
+
+  // The answers that count as a failed load (an empty list is a successful one).
+  const failures = payloads.filter((row) => row.shown.length === 0 && !row.case.includes('empty'));
+
+  it.each(failures)(
+    'a failed reload with $case keeps the previous list under the new chip',
+    async ({ reply }) => {
+      const user = userEvent.setup();
+      server.respond(jsonReply(`[${python}, ${rust}]`));
+      renderWithApp(<CourseListScreen />);
+      await showsCards(['Python Basics', 'Rust in Depth']);
+
+      const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
+      try {
+        if (reply !== 'no connection') server.respond(reply);
+        await user.press(chip('Intermediate'));
+        await loaded();
+      } finally {
+        restoreOrigin();
+      }
+
+      expect(checkedChips()).toEqual(['Intermediate']);
+      expect(cardTitles()).toEqual(['Python Basics', 'Rust in Depth']);
+    },
+  );
+
+  it.each([
+    ['Beginner', '/api/v1/courses?level=beginner'],
+    ['Intermediate', '/api/v1/courses?level=intermediate'],
+    ['Advanced', '/api/v1/courses?level=advanced'],
+  ])('"%s" turns selected at once, shows the spinner and asks for %s', async (name, path) => {
+    const user = userEvent.setup();
+    server.respond(jsonReply(`[${python}]`));
+    renderWithApp(<CourseListScreen />);
+    await showsCards(['Python Basics']);
+
+    const { release } = heldReply(jsonReply(`[${go}]`));
+    await user.press(chip(name));
+
+    expect(checkedChips()).toEqual([name]);
+    expect(within(chip(name)).UNSAFE_getAllByType(Icon)).toHaveLength(1);
+    expect(within(chip('All')).UNSAFE_queryAllByType(Icon)).toHaveLength(0);
+    expect(spinnerShown()).toBe(true);
+    expect(cardTitles()).toEqual([]);
+    release();
+    await showsCards(['Go Concurrency']);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/v1/courses', path]);
+  });
+
+  it('asks again with an empty query for "All", and reloads the selected chip when tapped again', async () => {
+    const user = userEvent.setup();
+    server.respond(jsonReply(`[${python}]`));
+    renderWithApp(<CourseListScreen />);
+    await loaded();
+
+    await user.press(chip('Advanced'));
+    await loaded();
+    const { release } = heldReply(jsonReply(`[${rust}]`));
+    await user.press(chip('Advanced'));
+    expect(checkedChips()).toEqual(['Advanced']);
+    expect(spinnerShown()).toBe(true);
+    release();
+    await loaded();
+    server.respond(jsonReply(`[${python}, ${rust}]`));
+    await user.press(chip('All'));
+    await showsCards(['Python Basics', 'Rust in Depth']);
+
+    expect(checkedChips()).toEqual(['All']);
+    expect(sent).toEqual([
+      '/api/v1/courses?',
+      '/api/v1/courses?level=advanced',
+      '/api/v1/courses?level=advanced',
+      '/api/v1/courses?',
+    ]);
+  });
+
+  it('opens the detail page of the course at the tapped position, and comes back unchanged', async () => {
+    const user = userEvent.setup();
+    server.respond(({ url }) =>
+      url.startsWith('/api/v1/courses?') || url === '/api/v1/courses'
+        ? jsonReply(`[${python}, ${rust}, ${go}, ${sql}]`)
+        : jsonReply('{}'),
+    );
+    renderWithApp(<CourseListScreen />);
+    await user.press(chip('Beginner'));
+    await showsCards(['Python Basics', 'Rust in Depth', 'Go Concurrency', 'SQL Joins']);
+
+    await user.press(screen.getAllByRole('button')[2]!);
+
+    expect(pageCount()).toBe(2);
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.url)).toContain(
+        '/api/v1/courses/go-concurrency',
+      ),
+    );
+    const before = server.requests.length;
+
+    pressBack();
+
+    expect(pageCount()).toBe(1);
+    expect(checkedChips()).toEqual(['Beginner']);
+    expect(cardTitles()).toEqual(['Python Basics', 'Rust in Depth', 'Go Concurrency', 'SQL Joins']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it('is made anew on each visit to its tab: "All" again and a new load', async () => {
+    const user = userEvent.setup();
+    server.respond(({ url }) =>
+      url === '/api/v1/courses/featured' ? jsonReply('[]') : jsonReply(`[${python}]`),
+    );
+    renderApp();
+    await user.press(screen.getByRole('tab', { name: 'Courses' }));
+    await user.press(chip('Advanced'));
+    await showsCards(['Python Basics']);
+
+    await user.press(screen.getByRole('tab', { name: 'Courses' }));
+    expect(checkedChips()).toEqual(['Advanced']);
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    const { release } = heldReply(jsonReply(`[${rust}]`));
+    await user.press(screen.getByRole('tab', { name: 'Courses' }));
+
+    expect(checkedChips()).toEqual(['All']);
+    expect(spinnerShown()).toBe(true);
+    release();
+    await showsCards(['Rust in Depth']);
+    expect(sent.filter((path) => path.startsWith('/api/v1/courses?'))).toEqual([
+      '/api/v1/courses?',
+      '/api/v1/courses?level=advanced',
+      '/api/v1/courses?',
+    ]);
+  });
+});
+
+describe('CourseListScreen with overlapping loads', () => {
+  type Pending = {
+    params: unknown;
+    resolve: (value: JsonValue) => void;
+    reject: (error: Error) => void;
+  };
+  let pending: Pending[];
+
+  beforeEach(() => {
+    pending = [];
+    // Stands in for the gateway so that the test decides the order in which answers arrive.
+    jest.spyOn(ApiService, 'get').mockImplementation(
+      (_path, options) =>
+        new Promise<JsonValue>((resolve, reject) => {
+          pending.push({ params: options?.params, resolve, reject });
+        }),
+    );
+  });
+
+  const answer = async (index: number, json: string) => {
+    await act(async () => pending[index]!.resolve(parseJson(json)));
+    await settleList();
+  };
+  const fail = async (index: number) => {
+    await act(async () => pending[index]!.reject(new Error('API Error: 500 - boom')));
+    await settleList();
+  };
+
+  it('keeps only the latest load: earlier answers and failures arriving later change nothing', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<CourseListScreen />);
+    await user.press(chip('Beginner'));
+    await user.press(chip('Advanced'));
+    expect(pending.map(({ params }) => params)).toEqual([
+      {},
+      { level: 'beginner' },
+      { level: 'advanced' },
+    ]);
+
+    // An earlier answer ahead of the latest one neither shows nor ends the spinner.
+    await answer(1, `[${python}]`);
+    await fail(0);
+    expect(spinnerShown()).toBe(true);
+    expect(cardTitles()).toEqual([]);
+
+    await answer(2, `[${rust}]`);
+    expect(spinnerShown()).toBe(false);
+    expect(cardTitles()).toEqual(['Rust in Depth']);
+    expect(checkedChips()).toEqual(['Advanced']);
+  });
+
+  it('ignores a stale answer that arrives after the latest load failed', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<CourseListScreen />);
+    await answer(0, `[${sql}]`);
+    await user.press(chip('Beginner'));
+    await user.press(chip('Intermediate'));
+
+    await fail(2);
+    expect(spinnerShown()).toBe(false);
+    expect(cardTitles()).toEqual(['SQL Joins']);
+
+    await answer(1, `[${python}]`);
+    expect(cardTitles()).toEqual(['SQL Joins']);
+    expect(checkedChips()).toEqual(['Intermediate']);
+  });
+});

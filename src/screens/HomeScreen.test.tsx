@@ -1,0 +1,196 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { HomeScreen } from '@/screens/HomeScreen';
+import { palette } from '@/theme/appTheme';
+import {
+  jsonReply,
+  startApiServer,
+  type LoopbackServer,
+  type Reply,
+} from '@/testing/loopbackServer';
+import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
+import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
+
+let server: LoopbackServer;
+let consoleError: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+const python = '{"id": 1, "title": "Python Basics", "slug": "python-basics", "level": "beginner"}';
+const rust = '{"id": 2, "title": "Rust in Depth", "slug": "rust-in-depth", "level": "advanced"}';
+const noSlug = '{"id": 3, "title": "Untitled Draft"}';
+
+/** The card buttons on screen, by the title that starts each one's name. */
+function cardTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((card) => String(card.props.accessibilityLabel).split(',')[0] ?? '');
+}
+
+function paths(): string[] {
+  return server.requests.map((request) => request.url);
+}
+
+/** A reply the test releases when it chooses, to look at the page while the load runs. */
+function heldReply(reply: Reply): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  server.respond(() => held);
+  return { release };
+}
+
+async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('HomeScreen', () => {
+  it('shows the hero, then the featured courses in the order given, after one request', async () => {
+    const { release } = heldReply(jsonReply(`[${rust}, ${python}]`));
+    renderWithApp(<HomeScreen />);
+
+    expect(screen.getByText('Learning Platform')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: 'Learn to Code,\nBuild the Future' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Code')).toHaveStyle({ color: palette.primaryLight });
+    expect(screen.getByText('Future')).toHaveStyle({ color: palette.secondary });
+    expect(
+      screen.getByText('Master programming with hands-on courses and real-world projects.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Featured Courses' })).toBeOnTheScreen();
+    expect(screen.getByText('Top-rated courses to start learning')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
+
+    release();
+
+    await waitFor(() => expect(cardTitles()).toEqual(['Rust in Depth', 'Python Basics']));
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(paths()).toEqual(['/api/v1/courses/featured']);
+  });
+
+  it('shows the fixed statistics whatever the platform answers', async () => {
+    server.respond(jsonReply('{"students": 12, "courses": 3, "rating": 1.5}'));
+    renderWithApp(<HomeScreen />);
+    await loaded();
+
+    for (const [value, label] of [
+      ['5,000+', 'Students'],
+      ['50+', 'Courses'],
+      ['4.8', 'Rating'],
+    ] as const) {
+      expect(screen.getByText(value)).toHaveStyle({ color: palette.primaryLight });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+
+  type EmptyCase = { case: string; reply: Reply | 'no connection' };
+  it.each<EmptyCase>([
+    { case: 'an empty list', reply: jsonReply('[]') },
+    { case: 'a list wrapped in a "data" member', reply: jsonReply(`{"data": [${python}]}`) },
+    {
+      case: 'a list with an element Course.fromJson rejects',
+      reply: jsonReply(`[${python}, {"title": "no id"}]`),
+    },
+    { case: 'a list with an element that is not an object', reply: jsonReply(`[${python}, 7]`) },
+    { case: 'an error status', reply: jsonReply(`[${python}]`, 500) },
+    { case: 'a body that is not JSON', reply: { status: 200, body: 'Python Basics' } },
+    { case: 'no connection', reply: 'no connection' },
+  ])('shows no card and no message after $case', async ({ reply }) => {
+    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
+    try {
+      if (reply !== 'no connection') server.respond(reply);
+      renderWithApp(<HomeScreen />);
+      await loaded();
+    } finally {
+      restoreOrigin();
+    }
+
+    expect(cardTitles()).toEqual([]);
+    // Heading and sub-heading stay; nothing else appears in place of the cards.
+    expect(screen.getByRole('heading', { name: 'Featured Courses' })).toBeOnTheScreen();
+    expect(screen.getByText('Top-rated courses to start learning')).toBeOnTheScreen();
+    expect(screen.queryByText(/no courses|error|failed|retry/i)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['python-basics', python, 1],
+    ['', noSlug, 2],
+  ])(
+    'opens the detail page of exactly the tapped card, slug "%s"',
+    async (slug, tapped, position) => {
+      const user = userEvent.setup();
+      server.respond(({ url }) =>
+        url === '/api/v1/courses/featured'
+          ? jsonReply(`[${rust}, ${python}, ${noSlug}]`)
+          : jsonReply('{}'),
+      );
+      renderWithApp(<HomeScreen />);
+      await waitFor(() => expect(cardTitles()).toHaveLength(3));
+      expect(tapped).toContain(cardTitles()[position]);
+
+      await user.press(screen.getAllByRole('button')[position]!);
+
+      expect(pageCount()).toBe(2);
+      // The detail page asks for the course by the slug it was given.
+      await waitFor(() => expect(paths()).toContain(`/api/v1/courses/${slug}`));
+      expect(paths().filter((path) => path === '/api/v1/courses/featured')).toHaveLength(1);
+    },
+  );
+
+  it('loads again, with the spinner, each time the Home tab is shown anew', async () => {
+    const user = userEvent.setup();
+    server.respond(({ url }) =>
+      url === '/api/v1/courses/featured' ? jsonReply(`[${python}]`) : jsonReply('[]'),
+    );
+    renderApp();
+    await waitFor(() => expect(cardTitles()).toEqual(['Python Basics']));
+
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(paths()).toEqual(['/api/v1/courses/featured']);
+
+    await user.press(screen.getByRole('tab', { name: 'Courses' }));
+    await waitFor(() => expect(screen.getByText('No courses found')).toBeOnTheScreen());
+    const { release } = heldReply(jsonReply(`[${rust}]`));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
+    release();
+    await waitFor(() => expect(cardTitles()).toEqual(['Rust in Depth']));
+    expect(paths().filter((path) => path === '/api/v1/courses/featured')).toHaveLength(2);
+  });
+
+  it('drops an answer that arrives after the tab was left, leaving the new page alone', async () => {
+    const user = userEvent.setup();
+    const { release } = heldReply(jsonReply(`[${python}]`));
+    renderApp();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('tab', { name: 'Profile' }));
+    const profile = JSON.stringify(screen.toJSON());
+    release();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Give the late answer time to be read, parsed and dropped.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(JSON.stringify(screen.toJSON())).toBe(profile);
+    expect(cardTitles()).not.toContain('Python Basics');
+  });
+});
