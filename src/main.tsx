@@ -30,6 +30,7 @@ import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { palette, theme } from '@/theme/appTheme';
+import { iconFont, iconFontFamily } from '@/widgets/Icon';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 type TabPage = TabItem & { page: ComponentType };
@@ -99,6 +100,7 @@ export function TuvoraApp() {
     Inter_600SemiBold,
     Inter_700Bold,
     Inter_800ExtraBold,
+    [iconFontFamily]: iconFont,
   });
   return (
     <SafeAreaProvider style={styles.root}>

@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 // Only the glyphs the app draws, from the Material Community Icons font: the full glyph map
 // would add every icon's name to the JavaScript bundle.
@@ -32,28 +31,40 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-const IconSet = createIconSet(
-  glyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+/** The icon font's family name; the app registers the font file under it when it starts. */
+export const iconFontFamily = 'material-community';
 
-type IconProps = { name: IconName; size: number; color: string } & Pick<
-  ComponentProps<typeof IconSet>,
-  'style' | 'testID'
->;
+export const iconFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+type IconProps = {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
 
 /**
- * A decorative icon: hidden from screen readers, since every control that shows one carries its
- * own accessible name. Meaningful icons are spelled out in their parent's label instead.
+ * A decorative icon: one glyph of the icon font, drawn as plain text (lists draw thousands of
+ * them). Hidden from screen readers, since every control that shows one carries its own name;
+ * meaningful icons are spelled out in their parent's label instead.
  */
-export function Icon(props: IconProps) {
+export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
-    <IconSet
-      {...props}
+    <Text
+      testID={testID}
       accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-    />
+      selectable={false}
+      allowFontScaling={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
@@ -55,30 +55,39 @@ export const LessonTile = memo(function LessonTile({
       accessibilityLabel={accessibleName(kind, title, durationMinutes)}
       onPress={onTap}
       android_ripple={ripple}
-      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={pressedStyle}
     >
-      <View style={styles.content} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={kind.icon} size={22} color={palette.primaryLight} testID="lesson-kind-icon" />
-        <AppText style={styles.title}>{title}</AppText>
-        <AppText style={styles.duration}>{formatMinutes(durationMinutes)}</AppText>
-      </View>
+      {/* The row's label names it; its texts are not read again one by one. */}
+      <Icon name={kind.icon} size={22} color={palette.primaryLight} testID="lesson-kind-icon" />
+      <AppText style={styles.title} aria-hidden>
+        {title}
+      </AppText>
+      <AppText style={styles.duration} aria-hidden>
+        {formatMinutes(durationMinutes)}
+      </AppText>
     </Pressable>
   );
 });
 
 const ripple = { color: tints.primary30 } as const;
 
+// Android shows the ripple; elsewhere a pressed row is tinted. Defined once for every row.
+const pressedStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed && Platform.OS !== 'android' ? [styles.row, styles.pressed] : styles.row;
+
 const styles = StyleSheet.create({
   row: {
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
   pressed: { backgroundColor: tints.primary15 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: typeSizes.body },
-  duration: { fontSize: typeSizes.caption, color: palette.textMuted },
+  // textSecondary: the muted textMuted is below 4.5:1 on the page.
+  duration: { fontSize: typeSizes.caption, color: palette.textSecondary },
 });

@@ -14,7 +14,7 @@ type PillBadgeProps = {
 /** A small pill with fully rounded ends holding one short text. */
 export function PillBadge({
   text,
-  background = tints.primary30,
+  background = tints.primary15,
   color = palette.primaryLight,
   style,
 }: PillBadgeProps) {
