@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { expect } from '../expect';
@@ -26,36 +25,6 @@ const quizTile = 'Quiz: Basics quiz, 7 minutes';
 async function openCourse(page: Page): Promise<void> {
   await page.getByRole('button', { name: courseCard }).first().click();
   await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
-}
-
-/**
- * The shared accessibility check, with colour contrast waived for two elements whose colours the
- * design fixes below 4.5:1 (to be decided with their owners): the enrol button's white label on
- * `secondary` (2.5:1) and the lesson tiles' durations in `textMuted` on the page (3.7:1).
- * Everything else on the page, contrast included, must pass.
- */
-async function assertDetailAccessible(page: Page): Promise<void> {
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude('[data-testid="enroll"]')
-    .exclude('[aria-label*=" minute"] > [aria-hidden="true"] > :last-child')
-    .analyze();
-  const serious = contrast.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target).join(' | ')}`),
-    [],
-    'colour contrast on course detail',
-  );
-  const everythingElse = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  assert.deepEqual(
-    everythingElse.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => v.id),
-    [],
-    'accessibility violations on course detail',
-  );
 }
 
 /** The scroll offset of the scrolling column that holds `text`. */
@@ -97,7 +66,7 @@ describe('learning: course detail and lessons', () => {
     await expect(page.getByText('Lena Fischer')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Rated 4 stars' })).toBeVisible();
     await screenshot(page, 'course-detail');
-    await assertDetailAccessible(page);
+    await assertAccessible(page, 'course detail');
     await page
       .getByText('Exactly the refresher I needed before starting React.')
       .scrollIntoViewIfNeeded();

@@ -99,10 +99,7 @@ const CourseColumn = memo(function CourseColumn({
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
       <View style={[styles.details, styles.detailsTop]}>
-        <PillBadge
-          text={level === undefined ? '' : formatLevel(level)}
-          background={tints.primary15}
-        />
+        <PillBadge text={level === undefined ? '' : formatLevel(level)} />
         {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
         <AppText style={styles.description}>{stringAt(course, 'description') ?? ''}</AppText>
         {/* Read as one sentence: bare numbers beside icons would mean nothing when spoken. */}

@@ -88,9 +88,7 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
           </View>
         )}
         {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-        {type !== undefined && (
-          <PillBadge text={type.toUpperCase()} background={tints.primary15} style={styles.badge} />
-        )}
+        {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
         {typeof content === 'string' && <AppText style={styles.content}>{content}</AppText>}
         <View style={styles.action}>
           {isCompleted ? (

@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   level: { flexShrink: 1 },
-  duration: { fontSize: typeSizes.caption, color: palette.textMuted },
+  // textSecondary: the muted textMuted is below 4.5:1 on the card.
+  duration: { fontSize: typeSizes.caption, color: palette.textSecondary },
   title: {
     fontSize: typeSizes.title,
     lineHeight: titleLineHeight,

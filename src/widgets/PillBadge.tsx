@@ -5,7 +5,7 @@ import { AppText } from '@/widgets/AppText';
 
 type PillBadgeProps = {
   text: string;
-  /** Fill of the pill; the level and kind badges use the primary tint. */
+  /** Fill of the pill; by default the primary tint, under white text that reads on any surface. */
   background?: string;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -14,8 +14,8 @@ type PillBadgeProps = {
 /** A small pill with fully rounded ends holding one short text. */
 export function PillBadge({
   text,
-  background = tints.primary15,
-  color = palette.primaryLight,
+  background = tints.primary30,
+  color = palette.white,
   style,
 }: PillBadgeProps) {
   return (
