@@ -14,7 +14,9 @@ async function eventually(describe: string, check: () => Promise<boolean>): Prom
       lastError = error;
     }
     if (Date.now() > deadline) {
-      throw new Error(`timed out waiting until ${describe}${lastError ? `: ${String(lastError)}` : ''}`);
+      throw new Error(
+        `timed out waiting until ${describe}${lastError ? `: ${String(lastError)}` : ''}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -25,24 +27,29 @@ export function expect(locator: Locator) {
   const name = locator.toString();
   const matchers = (negate: boolean) => ({
     toBeVisible: () =>
-      eventually(`${name} is ${negate ? 'not ' : ''}visible`, async () =>
-        negate !== (await locator.first().isVisible()),
+      eventually(
+        `${name} is ${negate ? 'not ' : ''}visible`,
+        async () => negate !== (await locator.first().isVisible()),
       ),
     toBeChecked: () =>
-      eventually(`${name} is ${negate ? 'not ' : ''}checked`, async () =>
-        negate !== (await locator.isChecked()),
+      eventually(
+        `${name} is ${negate ? 'not ' : ''}checked`,
+        async () => negate !== (await locator.isChecked()),
       ),
     toBeDisabled: () =>
-      eventually(`${name} is ${negate ? 'not ' : ''}disabled`, async () =>
-        negate !== (await locator.isDisabled()),
+      eventually(
+        `${name} is ${negate ? 'not ' : ''}disabled`,
+        async () => negate !== (await locator.isDisabled()),
       ),
     toHaveAttribute: (attribute: string, value: string) =>
-      eventually(`${name} has ${attribute}=${value}`, async () =>
-        negate !== ((await locator.getAttribute(attribute)) === value),
+      eventually(
+        `${name} has ${attribute}=${value}`,
+        async () => negate !== ((await locator.getAttribute(attribute)) === value),
       ),
     toHaveCount: (count: number) =>
-      eventually(`${name} has ${count} matches`, async () =>
-        negate !== ((await locator.count()) === count),
+      eventually(
+        `${name} has ${count} matches`,
+        async () => negate !== ((await locator.count()) === count),
       ),
   });
   return {
