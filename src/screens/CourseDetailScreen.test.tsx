@@ -5,31 +5,17 @@ import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { palette, theme } from '@/theme/appTheme';
-import {
-  jsonReply,
-  startApiServer,
-  type LoopbackServer,
-  type Reply,
-} from '@/testing/loopbackServer';
+import { jsonReply, type Reply } from '@/testing/loopbackServer';
+import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
 import { appBarTitle, pageCount, pressBack, renderWithApp } from '@/testing/renderWithApp';
 import { Icon } from '@/widgets/Icon';
 
 // Texts inside the facts line and the lesson tiles are hidden behind their parent's label.
 const hidden = { includeHiddenElements: true } as const;
 
-let server: LoopbackServer;
-let consoleError: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
+const server = apiServerForFile();
+failOnConsoleError();
 afterEach(() => {
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
   jest.useRealTimers();
 });
 

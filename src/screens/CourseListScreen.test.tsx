@@ -4,41 +4,30 @@ import { CourseListScreen } from '@/screens/CourseListScreen';
 import { ApiService } from '@/services/apiService';
 import { parseJson, type JsonValue } from '@/services/json';
 import { replaceTransport } from '@/services/transport';
-import {
-  jsonReply,
-  startApiServer,
-  type LoopbackServer,
-  type Reply,
-} from '@/testing/loopbackServer';
+import { jsonReply, type Reply } from '@/testing/loopbackServer';
+import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
 import { pageCount, pressBack, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
 import { Icon } from '@/widgets/Icon';
 
-let server: LoopbackServer;
+const server = apiServerForFile();
 /** The addresses the app asked for: Node's fetch drops an empty "?" before the server sees it. */
 let sent: string[];
 let restoreTransport: () => void;
-let consoleError: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startApiServer();
+failOnConsoleError();
+beforeAll(() => {
   restoreTransport = replaceTransport((current) => (url, init) => {
     sent.push(url.slice(server.origin.length));
     return current(url, init);
   });
 });
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
-});
+afterAll(() => restoreTransport());
 beforeEach(() => {
   sent = [];
   server.requests.length = 0;
-  consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => {
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
   jest.restoreAllMocks();
 });
 

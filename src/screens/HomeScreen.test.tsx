@@ -2,29 +2,13 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
-import {
-  jsonReply,
-  startApiServer,
-  type LoopbackServer,
-  type Reply,
-} from '@/testing/loopbackServer';
+import { jsonReply, type Reply } from '@/testing/loopbackServer';
+import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
 import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
 
-let server: LoopbackServer;
-let consoleError: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+const server = apiServerForFile();
+failOnConsoleError();
 
 const python = '{"id": 1, "title": "Python Basics", "slug": "python-basics", "level": "beginner"}';
 const rust = '{"id": 2, "title": "Rust in Depth", "slug": "rust-in-depth", "level": "advanced"}';

@@ -6,28 +6,13 @@ import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import { ApiService } from '@/services/apiService';
 import { palette, theme } from '@/theme/appTheme';
-import {
-  jsonReply,
-  startApiServer,
-  type LoopbackServer,
-  type ReceivedRequest,
-  type Reply,
-} from '@/testing/loopbackServer';
+import { jsonReply, type ReceivedRequest, type Reply } from '@/testing/loopbackServer';
+import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
 import { appBarTitle, pageCount, pressBack, renderWithApp } from '@/testing/renderWithApp';
 
-let server: LoopbackServer;
-let consoleError: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
+const server = apiServerForFile();
+failOnConsoleError();
 afterEach(() => {
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
