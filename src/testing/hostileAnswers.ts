@@ -8,7 +8,13 @@
  */
 import * as fc from 'fast-check';
 
-import { MAX_JSON_DEPTH, type JsonValue } from '@/services/json';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonMap,
+  MAX_JSON_DEPTH,
+  type JsonValue,
+} from '@/services/json';
 import type { Reply } from '@/testing/loopbackServer';
 
 // --- The JSON model ----------------------------------------------------------------------------
@@ -503,4 +509,153 @@ export function hostile(payload: fc.Arbitrary<Model>): fc.Arbitrary<HostileAnswe
     { weight: 1, arbitrary: malformedType },
     { weight: 2, arbitrary: notJson },
   );
+}
+
+/** The parsed value of a sound answer; undefined for one the gateway fails on. */
+export const parsedValue = (outcome: Outcome): JsonValue | undefined =>
+  outcome.ok ? outcome.value : undefined;
+
+// --- Members of a wrong type -------------------------------------------------------------------
+
+/** An integer within 64 bits, often a small one. */
+export const anyInt64: fc.Arbitrary<Num> = fc.oneof(int(0n, 10_000n), int(INT64_MIN, INT64_MAX));
+
+/** What a price or rating may hold: numbers, and texts that read as one or not. */
+export const numberOrText: fc.Arbitrary<Model> = fc.oneof(anyNumber, text);
+
+export const wrongInteger: fc.Arbitrary<Model> = fc.oneof(
+  double,
+  hugeInt,
+  fc.constant('7'),
+  anyJsonExcept('number', 'null'),
+);
+export const wrongString = anyJsonExcept('string', 'null');
+export const wrongBoolean: fc.Arbitrary<Model> = fc.oneof(
+  fc.constantFrom<Model>('true', 'false'),
+  int(0n, 1n),
+  anyJsonExcept('boolean', 'null'),
+);
+export const wrongObject = anyJsonExcept('object', 'null');
+export const wrongArray = anyJsonExcept('array', 'null');
+
+// --- Course lists (Home and the course list) ---------------------------------------------------
+
+/** A value that is `sound`, or missing (undefined) or null, which every optional member may be. */
+const optional = (sound: fc.Arbitrary<Model>): fc.Arbitrary<Model | undefined> =>
+  fc.oneof(
+    { weight: 10, arbitrary: sound },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+    { weight: 1, arbitrary: fc.constant(null) },
+  );
+
+const soundPerson = optional(object(fc.record({ name: optional(text) })));
+
+/** Each member of a list course object: its sound values and the values that break it. */
+const COURSE_MEMBERS: Readonly<
+  Record<string, readonly [fc.Arbitrary<Model | undefined>, fc.Arbitrary<Model | undefined>]>
+> = {
+  id: [anyInt64, fc.oneof(wrongInteger, fc.constant(null), fc.constant(undefined))],
+  title: [optional(longText), wrongString],
+  slug: [optional(text), wrongString],
+  description: [optional(text), wrongString],
+  level: [
+    optional(fc.oneof(fc.constantFrom('beginner', 'intermediate', 'advanced'), text)),
+    wrongString,
+  ],
+  // A price, rating or duration that does not read as a number is 0: nothing breaks these.
+  price: [optional(fc.oneof(numberOrText, anyJson)), fc.constant(undefined)],
+  thumbnail: [optional(text), wrongString],
+  is_published: [optional(fc.boolean()), wrongBoolean],
+  is_free: [optional(fc.boolean()), wrongBoolean],
+  students_count: [optional(anyInt64), wrongInteger],
+  rating_avg: [optional(fc.oneof(numberOrText, anyJson)), fc.constant(undefined)],
+  duration_hours: [optional(fc.oneof(numberOrText, anyJson)), fc.constant(undefined)],
+  instructor: [soundPerson, fc.oneof(wrongObject, object(fc.record({ name: wrongString })))],
+  category: [soundPerson, fc.oneof(wrongObject, object(fc.record({ name: wrongString })))],
+};
+
+const soundCourseMembers = fc.record(
+  Object.fromEntries(Object.entries(COURSE_MEMBERS).map(([key, [sound]]) => [key, sound])),
+);
+
+/**
+ * A course object of the list endpoints: mostly sound, else with one member broken, so that a
+ * list of a few is often sound and each way of breaking one member gets its turn.
+ */
+const courseObject = fc.oneof(
+  { weight: 2, arbitrary: object(soundCourseMembers) },
+  {
+    weight: 1,
+    arbitrary: object(
+      fc
+        .tuple(soundCourseMembers, fc.constantFrom(...Object.keys(COURSE_MEMBERS)))
+        .chain(([members, key]) =>
+          COURSE_MEMBERS[key]![1].map((wrong) => ({ ...members, [key]: wrong })),
+        ),
+    ),
+  },
+);
+
+const courseArray = fc.oneof(
+  { weight: 1, arbitrary: fc.constant([]) },
+  { weight: 6, arbitrary: fc.array(courseObject, { minLength: 1, maxLength: 3 }) },
+);
+
+/**
+ * Top-level shapes around a list of courses: bare, in a "data" envelope (that many times in
+ * `12 + envelopeWeight`), mixed with elements that are not objects, or anything else.
+ */
+export const courseListShapes = (envelopeWeight: number): fc.Arbitrary<Model> =>
+  fc.oneof(
+    { weight: 8, arbitrary: courseArray },
+    {
+      weight: envelopeWeight,
+      arbitrary: fc
+        .tuple(member(courseArray, anyJson, 2), anyJson)
+        .map(
+          ([data, meta]) =>
+            new Obj([...(data === undefined ? [] : [['data', data] as const]), ['meta', meta]]),
+        ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.array(fc.oneof(courseObject, anyJsonExcept('object')), { maxLength: 4 }),
+    },
+    { weight: 1, arbitrary: anyJson },
+    { weight: 1, arbitrary: deepNesting },
+  );
+
+export const absent = (value: JsonValue | undefined): value is null | undefined =>
+  value === undefined || value === null;
+
+/** Missing, null, or sound by `sound`. */
+export const optionally = (value: JsonValue | undefined, sound: (v: JsonValue) => boolean) =>
+  absent(value) || sound(value);
+
+export const isString = (value: JsonValue) => typeof value === 'string';
+
+const isBoolean = (value: JsonValue) => typeof value === 'boolean';
+
+/** Whether the course list conversion accepts this element, rule by rule. */
+function isSoundCourse(value: JsonValue): boolean {
+  if (!isJsonMap(value)) return false;
+  const named = (key: string) => {
+    const person = value.get(key);
+    return absent(person) || (isJsonMap(person) && optionally(person.get('name'), isString));
+  };
+  return (
+    isJsonInteger(value.get('id')) &&
+    ['title', 'slug', 'description', 'level', 'thumbnail'].every((key) =>
+      optionally(value.get(key), isString),
+    ) &&
+    ['is_published', 'is_free'].every((key) => optionally(value.get(key), isBoolean)) &&
+    optionally(value.get('students_count'), isJsonInteger) &&
+    named('instructor') &&
+    named('category')
+  );
+}
+
+/** How many cards a list gives, or undefined when it cannot be used (not a list, a bad course). */
+export function cardsOf(list: JsonValue): number | undefined {
+  return isJsonArray(list) && list.every(isSoundCourse) ? list.length : undefined;
 }

@@ -1,0 +1,228 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonMap,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from '@/services/json';
+import {
+  absent,
+  anyInt64,
+  anyJson,
+  anyJsonExcept,
+  deepNesting,
+  hostile,
+  int,
+  isString,
+  longText,
+  member,
+  numberOrText,
+  Obj,
+  object,
+  optionally,
+  parsedValue,
+  text,
+  wrongArray,
+  wrongBoolean,
+  wrongInteger,
+  wrongObject,
+  wrongString,
+} from '@/testing/hostileAnswers';
+import {
+  exact,
+  hidden,
+  hostilePages,
+  Launcher,
+  loaded,
+  pressOpen,
+  runs,
+} from '@/testing/hostilePages';
+import { appBarTitle } from '@/testing/renderWithApp';
+
+const { server, serve } = hostilePages();
+
+const person = member(object(fc.record({ name: member(text, wrongString) })), wrongObject);
+
+const lesson = object(
+  fc.record({
+    id: member(anyInt64, wrongInteger),
+    title: member(text, wrongString),
+    type: member(
+      fc.oneof(fc.constantFrom('video', 'quiz', 'code_challenge', 'Video'), text),
+      wrongString,
+    ),
+    duration_minutes: member(fc.oneof(int(-10n, 600n), anyInt64), wrongInteger),
+  }),
+);
+
+const section = object(
+  fc.record({
+    title: member(text, wrongString),
+    lessons: member(fc.array(lesson, { maxLength: 3 }), wrongArray),
+  }),
+);
+
+const review = object(
+  fc.record({
+    user: person,
+    rating: member(fc.oneof(int(0n, 5n), int(-3n, 30n), anyInt64), wrongInteger),
+    comment: member(text, wrongString),
+  }),
+);
+
+const numberOrTextOnly = anyJsonExcept('number', 'string', 'null');
+
+const courseDetail = object(
+  fc.record({
+    title: member(longText, wrongString),
+    level: member(fc.oneof(fc.constantFrom('beginner', 'intermediate'), text), wrongString),
+    description: member(longText, wrongString),
+    instructor: person,
+    rating_avg: member(numberOrText, numberOrTextOnly),
+    students_count: member(anyInt64, wrongInteger),
+    is_free: member(fc.boolean(), wrongBoolean),
+    price: member(numberOrText, numberOrTextOnly),
+    sections: member(fc.array(section, { maxLength: 3 }), wrongArray),
+    reviews: member(fc.array(review, { maxLength: 3 }), wrongArray),
+  }),
+);
+
+const shapes = fc.oneof(
+  { weight: 8, arbitrary: courseDetail },
+  { weight: 1, arbitrary: fc.constant(null) },
+  { weight: 1, arbitrary: fc.array(courseDetail, { maxLength: 2 }) },
+  { weight: 1, arbitrary: courseDetail.map((detail) => new Obj([['data', detail]])) },
+  { weight: 1, arbitrary: anyJson },
+  { weight: 1, arbitrary: deepNesting },
+);
+
+const arrayOf = (value: JsonValue | undefined): readonly JsonValue[] =>
+  isJsonArray(value) ? value : [];
+
+const lessonsOf = (section: JsonValue): JsonMap[] =>
+  isJsonMap(section) ? arrayOf(section.get('lessons')).filter(isJsonMap) : [];
+
+const tiles = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => !/^Enroll/.test(String(button.props.accessibilityLabel)));
+
+function checkPage(course: JsonValue | undefined): void {
+  if (course === undefined || !isJsonMap(course)) {
+    expect(screen.getByText('Course not found')).toBeOnTheScreen();
+    expect(appBarTitle()).toBe('Course');
+    expect(screen.queryByText('Curriculum')).toBeNull();
+    return;
+  }
+  expect(screen.queryByText('Course not found')).toBeNull();
+  expect(screen.getByText('Curriculum')).toBeOnTheScreen();
+  expect(screen.getByText('Reviews')).toBeOnTheScreen();
+
+  const title = course.get('title');
+  expect(appBarTitle()).toBe(typeof title === 'string' ? title : 'Course');
+  if (typeof title === 'string' && title !== '') {
+    expect(screen.getAllByText(title, exact).length).toBeGreaterThan(0);
+  }
+
+  // Plain values show as their text form: the level in upper case, the others as received.
+  const shows = (value: JsonValue | undefined, as: (text: string) => string = (t) => t) => {
+    if (absent(value) || isJsonMap(value) || isJsonArray(value) || textForm(value) === '') return;
+    expect(screen.getAllByText(as(textForm(value)), hidden).length).toBeGreaterThan(0);
+  };
+  shows(course.get('level'), (level) => level.toUpperCase());
+  shows(course.get('rating_avg'));
+  shows(course.get('students_count'));
+  const description = course.get('description');
+  if (typeof description === 'string') shows(description);
+  const instructor = course.get('instructor');
+  if (isJsonMap(instructor) && typeof instructor.get('name') === 'string') {
+    shows(instructor.get('name'));
+  }
+
+  const price = course.get('price');
+  const enroll = screen.getByRole('button', { name: /^Enroll/ });
+  if (course.get('is_free') === true) {
+    expect(enroll).toHaveAccessibleName('Enroll for Free');
+  } else if (typeof price === 'string' || typeof price === 'number' || isJsonInteger(price)) {
+    expect(enroll).toHaveAccessibleName(`Enroll - $${textForm(price)}`);
+  }
+
+  // Every sound lesson and review is drawn; unsound ones may be left out.
+  const sections = arrayOf(course.get('sections'));
+  const soundLessons = sections
+    .filter(
+      (s) =>
+        isJsonMap(s) &&
+        typeof s.get('title') === 'string' &&
+        optionally(s.get('lessons'), isJsonArray),
+    )
+    .flatMap(lessonsOf)
+    .filter(
+      (l) =>
+        isJsonInteger(l.get('id')) &&
+        typeof l.get('title') === 'string' &&
+        typeof l.get('type') === 'string' &&
+        optionally(l.get('duration_minutes'), isJsonInteger),
+    );
+  expect(tiles().length).toBeGreaterThanOrEqual(soundLessons.length);
+  expect(tiles().length).toBeLessThanOrEqual(sections.flatMap(lessonsOf).length);
+
+  const reviews = arrayOf(course.get('reviews'));
+  const soundReviews = reviews.filter(
+    (r) =>
+      isJsonMap(r) &&
+      optionally(r.get('comment'), isString) &&
+      optionally(r.get('rating'), (rating) => isJsonInteger(rating) && rating >= 0n) &&
+      optionally(
+        r.get('user'),
+        (user) => isJsonMap(user) && optionally(user.get('name'), isString),
+      ),
+  );
+  const ratings = screen.queryAllByRole('img', { name: /^Rated/ }).length;
+  expect(ratings).toBeGreaterThanOrEqual(soundReviews.length);
+  expect(ratings).toBeLessThanOrEqual(reviews.filter(isJsonMap).length);
+}
+
+/** Taps the first lesson tile, if any: the lesson page asks for one of the lessons' ids. */
+async function openFirstLesson(course: JsonMap): Promise<void> {
+  const [tile] = tiles();
+  if (tile === undefined) return;
+  const ids = arrayOf(course.get('sections'))
+    .flatMap(lessonsOf)
+    .flatMap((l) => {
+      const id = l.get('id');
+      return isJsonInteger(id) ? [`/api/v1/lessons/${id.toString()}`] : [];
+    });
+  server.requests.length = 0;
+  server.respond({ status: 404, body: 'Not found' });
+  fireEvent.press(tile);
+  await loaded();
+  expect(screen.getByText('Lesson not found')).toBeOnTheScreen();
+  const urls = server.requests.map((request) => request.url);
+  expect(urls).toHaveLength(1);
+  expect(ids).toContain(urls[0]);
+}
+
+describe('CourseDetailScreen under hostile answers', () => {
+  it('draws the course of an object answer and says "Course not found" otherwise', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostile(shapes), async (answer) => {
+        const course = parsedValue(answer.outcome);
+        await serve(
+          answer,
+          <Launcher push={(navigation) => navigation.push('CourseDetail', { slug: 'python' })} />,
+          async () => {
+            checkPage(course);
+            if (course !== undefined && isJsonMap(course)) await openFirstLesson(course);
+          },
+          { open: pressOpen },
+        );
+      }),
+      runs(60),
+    );
+  }, 150_000);
+});
