@@ -22,6 +22,8 @@ import { AppText } from '@/widgets/AppText';
 import { CourseCard } from '@/widgets/CourseCard';
 import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
 import { Icon } from '@/widgets/Icon';
+import { pressOnSpace } from '@/widgets/pressOnSpace';
+import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList';
 
 type CourseListScreenState = {
   courses: readonly Course[];
@@ -51,6 +53,10 @@ export function CourseListScreen() {
 
   const _filterChip = (label: string, value: string) => {
     const selected = state.selectedLevel === value;
+    const select = () => {
+      setState((current) => ({ ...current, selectedLevel: value }));
+      void _loadCourses(value, guard, setState);
+    };
     return (
       <Pressable
         key={value}
@@ -58,10 +64,8 @@ export function CourseListScreen() {
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
-        onPress={() => {
-          setState((current) => ({ ...current, selectedLevel: value }));
-          void _loadCourses(value, guard, setState);
-        }}
+        onPress={select}
+        {...pressOnSpace(select)}
         style={styles.chipTarget}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
@@ -120,21 +124,31 @@ function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const place = useScrollPlace(listRef);
   const keys = useMemo(() => courseKeys(courses), [courses]);
   const keyOf = useCallback((_: Course, index: number) => keys[index] ?? String(index), [keys]);
+  const scrollToIndex = useCallback(
+    (index: number) => void listRef.current?.scrollToIndex({ index, animated: false }),
+    [],
+  );
   const renderCard = useCallback(
-    ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
+    ({ item, index }: { item: Course; index: number }) => (
+      <TabOrderedItem index={index}>
+        <CourseCard course={item} onTap={() => onOpen(item.slug)} />
+      </TabOrderedItem>
+    ),
     [onOpen],
   );
   return (
-    <FlashList
-      ref={listRef}
-      data={courses}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      contentContainerStyle={styles.listContent}
-      maintainVisibleContentPosition={noOffsetCorrection}
-      onScroll={place.onScroll}
-      onContentSizeChange={place.onContentSizeChange}
-    />
+    <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
+      <FlashList
+        ref={listRef}
+        data={courses}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={styles.listContent}
+        maintainVisibleContentPosition={noOffsetCorrection}
+        onScroll={place.onScroll}
+        onContentSizeChange={place.onContentSizeChange}
+      />
+    </TabOrderedList>
   );
 }
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing, theme, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pressOnSpace } from '@/widgets/pressOnSpace';
 
 export type TabItem = { label: string; icon: IconName; selectedIcon: IconName };
 
@@ -24,6 +25,7 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
+        const press = () => onTap(index);
         return (
           <Pressable
             key={item.label}
@@ -31,7 +33,8 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
             aria-selected={selected}
-            onPress={() => onTap(index)}
+            onPress={press}
+            {...pressOnSpace(press)}
             style={styles.item}
           >
             <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
