@@ -29,7 +29,10 @@ describe('app shell and guest area', () => {
 
   it('shows the dashboard placeholder without sending a request', async () => {
     const { page, apiRequests, errors } = await open();
-    await settle(page);
+    // Home's own load must have gone out before we count what the dashboard sends.
+    await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
+    while (!requestedPaths(apiRequests).includes('/api/v1/courses/featured'))
+      await settle(page, 50);
     const before = apiRequests.length;
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(page.getByText('Sign in to view your dashboard')).toBeVisible();
