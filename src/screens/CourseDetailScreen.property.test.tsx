@@ -224,5 +224,5 @@ describe('CourseDetailScreen under hostile answers', () => {
       }),
       runs(60),
     );
-  }, 150_000);
+  });
 });

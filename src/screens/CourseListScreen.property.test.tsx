@@ -59,5 +59,5 @@ describe('CourseListScreen under hostile answers', () => {
       ),
       runs(80),
     );
-  }, 150_000);
+  });
 });

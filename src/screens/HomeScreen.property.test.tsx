@@ -46,5 +46,5 @@ describe('HomeScreen under hostile answers', () => {
       }),
       runs(100),
     );
-  }, 150_000);
+  });
 });

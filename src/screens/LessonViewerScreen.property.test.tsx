@@ -108,5 +108,5 @@ describe('LessonViewerScreen under hostile answers', () => {
       }),
       runs(60),
     );
-  }, 150_000);
+  });
 });

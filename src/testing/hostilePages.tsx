@@ -27,12 +27,18 @@ import { apiServerForFile } from '@/testing/screenTests';
 
 fc.configureGlobal({ seed: Number(process.env.FUZZ_SEED ?? 20260514) });
 
+/** Time allowed per run: a run takes well under a tenth of this. */
+const RUN_BUDGET_MS = 1_500;
+
 /** The run settings of one property: `usual` runs, or FUZZ_RUNS when set. */
-export const runs = (usual: number) => ({
-  numRuns: Number(process.env.FUZZ_RUNS ?? usual),
+export function runs(usual: number) {
+  const numRuns = Number(process.env.FUZZ_RUNS ?? usual);
   // Shrinking renders a page per step: past this, the smallest case found so far is reported.
-  interruptAfterTimeLimit: 90_000,
-});
+  return { numRuns, interruptAfterTimeLimit: numRuns * RUN_BUDGET_MS };
+}
+
+// Room for the longest property of a file, and for its shrinking.
+jest.setTimeout(Number(process.env.FUZZ_RUNS ?? 100) * RUN_BUDGET_MS + 60_000);
 
 /** Text queries that match a text as it is, white space included. */
 export const exact = {
