@@ -31,8 +31,8 @@ describe('app shell and guest area', () => {
     const { page, apiRequests, errors } = await open();
     // Home's own load must have gone out before we count what the dashboard sends.
     await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
-    while (!requestedPaths(apiRequests).includes('/api/v1/courses/featured'))
-      await settle(page, 50);
+    const featured = () => requestedPaths(apiRequests).includes('/api/v1/courses/featured');
+    for (let i = 0; i < 200 && !featured(); i++) await settle(page, 50);
     const before = apiRequests.length;
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(page.getByText('Sign in to view your dashboard')).toBeVisible();
