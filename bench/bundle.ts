@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,4 +27,24 @@ export function androidBundleSize(outDir: string): number {
     (sum, file) => sum + statSync(file).size,
     0,
   );
+}
+
+/**
+ * Builds the Android bundle into `outDir` as `npm run export:android` does, with `apiOrigin`
+ * inlined and a cleared Metro cache (which would otherwise keep an earlier origin).
+ */
+export function exportAndroid(outDir: string, apiOrigin: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    throw new Error(`Android export failed with status ${result.status}`);
+  }
 }

@@ -23,6 +23,8 @@ export async function measureColdStart(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
+      // tsx compiles with esbuild's keepNames, whose __name helper the page does not have.
+      await page.addInitScript('window.__name = (fn) => fn;');
       await page.addInitScript((title: string) => {
         const selector = `[role="button"][aria-label^=${JSON.stringify(title + ',')}]`;
         const found = () => document.querySelector(selector) !== null;
@@ -36,7 +38,7 @@ export async function measureColdStart(
       }, firstTitle);
       await page.goto(url);
       await page.waitForFunction(() => '__firstCard' in window, undefined, { timeout: 30_000 });
-      return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+      return await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
     } finally {
       await context.close();
     }

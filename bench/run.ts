@@ -1,0 +1,230 @@
+/**
+ * `npm run bench`: every benchmark in one run, against one web build.
+ *
+ * Builds the web export once into dist-bench (with bench/floor.html beside it) and the Android
+ * bundle into dist-bench-android, serves the web build and the demo API (10,000 synthetic courses)
+ * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
+ * sizes, the long catalogue, the long curriculum against a small course (at full speed and with
+ * the CPU slowed 4x) and, in a child process, the JSON parser. The two sides of each comparison
+ * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
+ * same figures to bench/results/bench.json.
+ *
+ * BENCH_PAIRS sets the measured pairs (and list runs) per figure, default 10;
+ * BENCH_REUSE_BUILD=1 serves the builds of an earlier run again.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+import { LONG_CURRICULUM_SLUG } from '../demo-api/catalog';
+import { androidBundleSize, exportAndroid, webBundleSize } from './bundle';
+import { measureColdStart } from './coldStart';
+import { listExpectation, measureCourseList } from './courseList';
+import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
+import {
+  BENCH_BUILD_DIR,
+  benchPairs,
+  fetchApi,
+  openBenchSite,
+  round1,
+  runScript,
+  writeResults,
+} from './site';
+
+const CATALOG_SIZE = 10_000;
+const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
+
+const GOALS = {
+  coldStartRatio: 3,
+  /** 250 KB, counted as 250,000 bytes. */
+  webGzipBytes: 250_000,
+  /** Cards are made only for what scrolls into view: a screenful and some buffer. */
+  mountedCards: 20,
+  jsonRatio: 3,
+} as const;
+
+type Row = { figure: string; value: string; goal: string; met: boolean | null };
+
+const ms = (value: number) => `${round1(value)} ms`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+const bytes = (value: number) =>
+  `${value.toLocaleString('en-US')} B (${(value / 1000).toFixed(1)} KB)`;
+
+/** `npm run bench:json` in a child process, then the figures it wrote. */
+function runJsonBench(): { parseJsonMedianMs: number; jsonParseMedianMs: number; ratio: number } {
+  console.log('JSON: npm run bench:json ...');
+  const result = spawnSync('npm', ['run', '--silent', 'bench:json'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`bench:json failed with status ${result.status}`);
+  return JSON.parse(readFileSync(join(__dirname, 'results', 'json.json'), 'utf8'));
+}
+
+function firstTitle(featured: unknown): string {
+  const title = Array.isArray(featured) ? (featured[0] as { title?: unknown })?.title : undefined;
+  if (typeof title !== 'string') throw new Error('the demo API has no featured course');
+  return title;
+}
+
+function printTable(rows: readonly Row[]): void {
+  const header: Row = { figure: 'Figure', value: 'Value', goal: 'Goal', met: null };
+  const met = (row: Row) =>
+    row === header ? 'Met?' : row.met === null ? '-' : row.met ? 'yes' : 'NO';
+  const cells = [header, ...rows].map((row) => [row.figure, row.value, row.goal || '-', met(row)]);
+  const widths = [0, 1, 2, 3].map((column) =>
+    Math.max(...cells.map((line) => line[column]!.length)),
+  );
+  const line = (values: string[]) =>
+    values
+      .map((value, column) => value.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(cells[0]!)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
+  for (const values of cells.slice(1)) console.log(line(values));
+}
+
+runScript(async () => {
+  const started = Date.now();
+  // Other work on the machine moves the times; the load averages say how busy it was.
+  const loadAtStart = loadavg()[0]!;
+  const pairs = benchPairs();
+  // First, while nothing else runs: it measures the CPU alone.
+  const json = runJsonBench();
+
+  const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: CATALOG_SIZE });
+  try {
+    if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(ANDROID_DIR)) {
+      console.log(`Reusing the Android bundle in ${ANDROID_DIR}`);
+    } else {
+      console.log('Building the Android bundle ...');
+      exportAndroid(ANDROID_DIR, site.apiOrigin);
+    }
+    const web = webBundleSize(BENCH_BUILD_DIR);
+    const androidBytes = androidBundleSize(ANDROID_DIR);
+
+    console.log(`Cold start: ${pairs} pairs, app against the floor ...`);
+    const coldStart = await measureColdStart(
+      site.browser,
+      { app: site.appUrl, floor: site.floorUrl },
+      firstTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
+      pairs,
+    );
+
+    console.log(`Long catalogue: ${pairs} runs ...`);
+    const expected = await listExpectation(site.apiOrigin);
+    const list = await measureCourseList(site.browser, site.appUrl, expected, pairs);
+
+    const courses = await curriculumCases(site.apiOrigin, LONG_CURRICULUM_SLUG);
+    const curriculum: CurriculumFigures[] = [];
+    for (const cpuSlowdown of [1, 4]) {
+      console.log(`Long curriculum, CPU x${cpuSlowdown}: ${pairs} pairs, long against small ...`);
+      curriculum.push(
+        await measureCurriculum(site.browser, site.appUrl, courses, { pairs, cpuSlowdown }),
+      );
+    }
+    const chromium = site.browser.version();
+
+    const rows: Row[] = [
+      { figure: 'Cold start, app (median)', value: ms(coldStart.appMs), goal: '', met: null },
+      { figure: 'Cold start, floor (median)', value: ms(coldStart.floorMs), goal: '', met: null },
+      {
+        figure: 'Cold start, app / floor',
+        value: times(coldStart.ratio),
+        goal: `<= ${GOALS.coldStartRatio}x`,
+        met: coldStart.ratio <= GOALS.coldStartRatio,
+      },
+      { figure: 'Web JS, raw', value: bytes(web.rawBytes), goal: '', met: null },
+      {
+        figure: 'Web JS, gzip',
+        value: bytes(web.gzipBytes),
+        goal: `<= ${GOALS.webGzipBytes / 1000} KB`,
+        met: web.gzipBytes <= GOALS.webGzipBytes,
+      },
+      { figure: 'Android bundle', value: bytes(androidBytes), goal: '', met: null },
+      {
+        figure: `List of ${list.courses.toLocaleString('en-US')}: answer to first card`,
+        value: ms(list.answerToFirstCardMs),
+        goal: '',
+        met: null,
+      },
+      {
+        figure: 'List: cards mounted after load',
+        value: String(list.mountedAfterLoad),
+        goal: `<= ${GOALS.mountedCards}`,
+        met: list.mountedAfterLoad <= GOALS.mountedCards,
+      },
+      {
+        figure: 'List: cards mounted, most while scrolling',
+        value: String(list.maxMountedWhileScrolling),
+        goal: `<= ${GOALS.mountedCards}`,
+        met: list.maxMountedWhileScrolling <= GOALS.mountedCards,
+      },
+      { figure: 'List: scroll to last card', value: ms(list.scrollToEndMs), goal: '', met: null },
+      {
+        figure: 'List: cards mounted under the last course page',
+        value: String(list.mountedUnderCoursePage),
+        goal: `<= ${GOALS.mountedCards}`,
+        met: list.mountedUnderCoursePage <= GOALS.mountedCards,
+      },
+      ...curriculum.flatMap((figures): Row[] => {
+        const cpu = `CPU x${figures.cpuSlowdown}`;
+        return [
+          {
+            figure: `Curriculum ${figures.long.tiles} lessons, answer to drawn, ${cpu}`,
+            value: ms(figures.long.medianMs),
+            goal: '',
+            met: null,
+          },
+          {
+            figure: `Curriculum ${figures.small.tiles} lessons, answer to drawn, ${cpu}`,
+            value: ms(figures.small.medianMs),
+            goal: '',
+            met: null,
+          },
+          {
+            figure: `Curriculum long / small, ${cpu}`,
+            value: times(figures.ratio),
+            goal: '',
+            met: null,
+          },
+        ];
+      }),
+      {
+        figure: 'JSON: parseJson / JSON.parse',
+        value: times(json.ratio),
+        goal: `<= ${GOALS.jsonRatio}x`,
+        met: json.ratio <= GOALS.jsonRatio,
+      },
+    ];
+    printTable(rows);
+
+    const minutes = (Date.now() - started) / 60_000;
+    console.log(
+      `\n${pairs} pairs, ${cpus().length} cores (load ${loadAtStart.toFixed(1)} at the start), ` +
+        `Chromium ${chromium}, ${minutes.toFixed(1)} min`,
+    );
+    writeResults('bench', {
+      date: new Date().toISOString(),
+      machine: {
+        cores: cpus().length,
+        cpu: cpus()[0]?.model ?? 'unknown',
+        memoryBytes: totalmem(),
+        node: process.version,
+        chromium,
+        loadAverage: { start: round1(loadAtStart), end: round1(loadavg()[0]!) },
+      },
+      pairs,
+      minutes: round1(minutes),
+      goals: GOALS,
+      table: rows,
+      coldStart,
+      bundle: { webRawBytes: web.rawBytes, webGzipBytes: web.gzipBytes, androidBytes },
+      list,
+      curriculum,
+      json,
+    });
+  } finally {
+    await site.close();
+  }
+});
