@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -112,6 +113,8 @@ export function CourseListScreen() {
   );
 }
 
+const noCourses: readonly Course[] = [];
+
 type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
 
 /**
@@ -122,6 +125,11 @@ type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) 
 function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const listRef = useRef<FlashListRef<Course>>(null);
   const place = useScrollPlace(listRef);
+  // On the web a covered page is display: none, where every card measures 0 high and FlashList
+  // would keep mounting cards to fill the screen (thousands, under a course page). It holds none
+  // while covered; useScrollPlace puts the user back where they were.
+  const isFocused = useIsFocused();
+  const shown = isFocused || Platform.OS !== 'web' ? courses : noCourses;
   const keys = useMemo(() => courseKeys(courses), [courses]);
   const keyOf = useCallback((_: Course, index: number) => keys[index] ?? String(index), [keys]);
   const scrollToIndex = useCallback(
@@ -140,7 +148,7 @@ function CourseCardList({ courses, onOpen }: CourseCardListProps) {
     <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
       <FlashList
         ref={listRef}
-        data={courses}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderCard}
         contentContainerStyle={styles.listContent}
