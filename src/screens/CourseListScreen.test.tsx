@@ -5,7 +5,7 @@ import { ApiService } from '@/services/apiService';
 import { parseJson, type JsonValue } from '@/services/json';
 import { replaceTransport } from '@/services/transport';
 import { jsonReply, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
+import { apiServerForFile, failOnConsoleError, heldReply } from '@/testing/screenTests';
 import { pageCount, pressBack, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
 import { Icon } from '@/widgets/Icon';
@@ -78,19 +78,9 @@ async function showsCards(titles: string[]): Promise<void> {
   await settleList();
 }
 
-/** A reply the test releases when it chooses, to look at the page while the load runs. */
-function heldReply(reply: Reply): { release: () => void } {
-  let release = () => {};
-  const held = new Promise<Reply>((resolve) => {
-    release = () => resolve(reply);
-  });
-  server.respond(() => held);
-  return { release };
-}
-
 describe('CourseListScreen', () => {
   it('opens with "All" selected and the spinner, asking once for every level', async () => {
-    const { release } = heldReply(jsonReply(`[${python}, ${rust}]`));
+    const { release } = heldReply(server, jsonReply(`[${python}, ${rust}]`));
     renderWithApp(<CourseListScreen />);
 
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
@@ -193,7 +183,7 @@ describe('CourseListScreen', () => {
     renderWithApp(<CourseListScreen />);
     await showsCards(['Python Basics']);
 
-    const { release } = heldReply(jsonReply(`[${go}]`));
+    const { release } = heldReply(server, jsonReply(`[${go}]`));
     await user.press(chip(name));
 
     expect(checkedChips()).toEqual([name]);
@@ -214,7 +204,7 @@ describe('CourseListScreen', () => {
 
     await user.press(chip('Advanced'));
     await loaded();
-    const { release } = heldReply(jsonReply(`[${rust}]`));
+    const { release } = heldReply(server, jsonReply(`[${rust}]`));
     await user.press(chip('Advanced'));
     expect(checkedChips()).toEqual(['Advanced']);
     expect(spinnerShown()).toBe(true);
@@ -276,7 +266,7 @@ describe('CourseListScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
     expect(checkedChips()).toEqual(['Advanced']);
     await user.press(screen.getByRole('tab', { name: 'Home' }));
-    const { release } = heldReply(jsonReply(`[${rust}]`));
+    const { release } = heldReply(server, jsonReply(`[${rust}]`));
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
 
     expect(checkedChips()).toEqual(['All']);

@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
 import { jsonReply, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
+import { apiServerForFile, failOnConsoleError, heldReply } from '@/testing/screenTests';
 import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
 
@@ -25,16 +25,6 @@ function paths(): string[] {
   return server.requests.map((request) => request.url);
 }
 
-/** A reply the test releases when it chooses, to look at the page while the load runs. */
-function heldReply(reply: Reply): { release: () => void } {
-  let release = () => {};
-  const held = new Promise<Reply>((resolve) => {
-    release = () => resolve(reply);
-  });
-  server.respond(() => held);
-  return { release };
-}
-
 async function loaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
@@ -45,7 +35,7 @@ beforeEach(() => {
 
 describe('HomeScreen', () => {
   it('shows the hero, then the featured courses in the order given, after one request', async () => {
-    const { release } = heldReply(jsonReply(`[${rust}, ${python}]`));
+    const { release } = heldReply(server, jsonReply(`[${rust}, ${python}]`));
     renderWithApp(<HomeScreen />);
 
     expect(screen.getByText('Learning Platform')).toBeOnTheScreen();
@@ -151,7 +141,7 @@ describe('HomeScreen', () => {
 
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
     await waitFor(() => expect(screen.getByText('No courses found')).toBeOnTheScreen());
-    const { release } = heldReply(jsonReply(`[${rust}]`));
+    const { release } = heldReply(server, jsonReply(`[${rust}]`));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -163,7 +153,7 @@ describe('HomeScreen', () => {
 
   it('drops an answer that arrives after the tab was left, leaving the new page alone', async () => {
     const user = userEvent.setup();
-    const { release } = heldReply(jsonReply(`[${python}]`));
+    const { release } = heldReply(server, jsonReply(`[${python}]`));
     renderApp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 

@@ -1,4 +1,4 @@
-import { startApiServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { startApiServer, type LoopbackServer, type Reply } from '@/testing/loopbackServer';
 
 /**
  * One loopback API server for the whole test file, with the gateway pointed at it. The returned
@@ -36,4 +36,17 @@ export function failOnConsoleError(): void {
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
   });
+}
+
+/**
+ * Answers the next requests with `reply` only once the test calls `release`, so that a test can
+ * look at the page while its load runs.
+ */
+export function heldReply(server: LoopbackServer, reply: Reply): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  server.respond(() => held);
+  return { release };
 }
