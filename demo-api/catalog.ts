@@ -93,11 +93,11 @@ export function buildCatalog(syntheticCourses = 0): Catalog {
 // ---------------------------------------------------------------------------------------------
 // Sample courses
 
-type LessonSpec = readonly [title: string, type: LessonKind, minutes: number, note?: string];
-type SectionSpec = readonly [title: string, lessons: readonly LessonSpec[]];
-type ReviewSpec = readonly [user: string, rating: number, comment: string];
+type LessonRow = readonly [title: string, type: LessonKind, minutes: number, note?: string];
+type SectionRow = readonly [title: string, lessons: readonly LessonRow[]];
+type ReviewRow = readonly [user: string, rating: number, comment: string];
 
-interface CourseSpec {
+interface CourseRow {
   readonly id: number;
   readonly slug: string;
   readonly title: string;
@@ -111,15 +111,15 @@ interface CourseSpec {
   readonly studentsCount: number;
   readonly durationHours: string;
   readonly featured: boolean;
-  readonly sections: readonly SectionSpec[];
-  readonly reviews: readonly ReviewSpec[];
+  readonly sections: readonly SectionRow[];
+  readonly reviews: readonly ReviewRow[];
   /** Explicit ids for particular lessons, by position "section.lesson" counted from 1. */
   readonly lessonIds?: Readonly<Record<string, bigint>>;
 }
 
 const n = (text: string) => new JsonNumber(text);
 
-const SAMPLE_COURSES: readonly CourseSpec[] = [
+const SAMPLE_COURSES: readonly CourseRow[] = [
   {
     id: 1,
     slug: 'python-for-beginners',
@@ -920,37 +920,37 @@ const SAMPLE_COURSES: readonly CourseSpec[] = [
   },
 ];
 
-function sampleCourse(spec: CourseSpec): Course {
-  const sections = spec.sections.map(([title, lessons], s): Section => ({
+function sampleCourse(sample: CourseRow): Course {
+  const sections = sample.sections.map(([title, lessons], s): Section => ({
     title,
     lessons: lessons.map(([lessonTitle, type, minutes, note], l): Lesson => {
-      const explicit = spec.lessonIds?.[`${s + 1}.${l + 1}`];
+      const explicit = sample.lessonIds?.[`${s + 1}.${l + 1}`];
       return {
-        id: explicit ?? BigInt(spec.id * 100 + s * 10 + l + 1),
+        id: explicit ?? BigInt(sample.id * 100 + s * 10 + l + 1),
         title: lessonTitle,
         type,
         durationMinutes: minutes,
-        content: lessonContent(spec.title, lessonTitle, type, minutes, note),
-        courseSlug: spec.slug,
+        content: lessonContent(sample.title, lessonTitle, type, minutes, note),
+        courseSlug: sample.slug,
       };
     }),
   }));
   return {
-    id: spec.id,
-    slug: spec.slug,
-    title: spec.title,
-    description: spec.description,
-    level: spec.level,
-    price: spec.price,
-    isFree: spec.isFree,
-    instructor: spec.instructor,
-    category: spec.category,
-    ratingAvg: spec.ratingAvg,
-    studentsCount: spec.studentsCount,
-    durationHours: new JsonNumber(spec.durationHours),
-    featured: spec.featured,
+    id: sample.id,
+    slug: sample.slug,
+    title: sample.title,
+    description: sample.description,
+    level: sample.level,
+    price: sample.price,
+    isFree: sample.isFree,
+    instructor: sample.instructor,
+    category: sample.category,
+    ratingAvg: sample.ratingAvg,
+    studentsCount: sample.studentsCount,
+    durationHours: new JsonNumber(sample.durationHours),
+    featured: sample.featured,
     sections,
-    reviews: spec.reviews.map(([user, rating, comment]) => ({ user, rating, comment })),
+    reviews: sample.reviews.map(([user, rating, comment]) => ({ user, rating, comment })),
   };
 }
 
