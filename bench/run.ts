@@ -26,6 +26,7 @@ import {
   BENCH_BUILD_DIR,
   benchPairs,
   fetchApi,
+  firstFeaturedTitle,
   openBenchSite,
   round1,
   runScript,
@@ -59,12 +60,6 @@ function runJsonBench(): { parseJsonMedianMs: number; jsonParseMedianMs: number;
   });
   if (result.status !== 0) throw new Error(`bench:json failed with status ${result.status}`);
   return JSON.parse(readFileSync(join(__dirname, 'results', 'json.json'), 'utf8'));
-}
-
-function firstTitle(featured: unknown): string {
-  const title = Array.isArray(featured) ? (featured[0] as { title?: unknown })?.title : undefined;
-  if (typeof title !== 'string') throw new Error('the demo API has no featured course');
-  return title;
 }
 
 function printTable(rows: readonly Row[]): void {
@@ -107,7 +102,7 @@ runScript(async () => {
     const coldStart = await measureColdStart(
       site.browser,
       { app: site.appUrl, floor: site.floorUrl },
-      firstTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
+      firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
       pairs,
     );
 

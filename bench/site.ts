@@ -87,6 +87,13 @@ export async function fetchApi(apiOrigin: string, path: string): Promise<unknown
   return response.json();
 }
 
+/** The title of the first featured course, whose card ends a cold start. */
+export function firstFeaturedTitle(featured: unknown): string {
+  const title = Array.isArray(featured) ? (featured[0] as { title?: unknown })?.title : undefined;
+  if (typeof title !== 'string') throw new Error('the demo API has no featured course');
+  return title;
+}
+
 export const round1 = (value: number): number => Number(value.toFixed(1));
 
 /** The one build directory that every browser benchmark serves. */

@@ -1,9 +1,3 @@
-// One import per weight: the package root would ship all eighteen faces.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import {
   DarkTheme,
   NavigationContainer,
@@ -14,22 +8,26 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { CertificatesScreen } from '@/screens/CertificatesScreen';
-import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
-import { CourseListScreen } from '@/screens/CourseListScreen';
+import {
+  CertificatesScreen,
+  CourseDetailScreen,
+  CourseListScreen,
+  LessonViewerScreen,
+  preloadPages,
+  SettingsScreen,
+} from '@/navigation/pages';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
-import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { SettingsScreen } from '@/screens/SettingsScreen';
 import { palette, theme } from '@/theme/appTheme';
+import { interFontFiles, type FontFile } from '@/theme/fontFiles';
+import { useAppFonts } from '@/theme/useAppFonts';
 import { iconFont, iconFontFamily } from '@/widgets/Icon';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
@@ -65,6 +63,11 @@ export function MainScreen() {
   );
 }
 
+const appFontFiles: readonly FontFile[] = [
+  ...interFontFiles,
+  { family: iconFontFamily, weight: 'normal', source: iconFont },
+];
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const pageOptions: NativeStackNavigationOptions = {
@@ -94,14 +97,7 @@ const navigationTheme: NavigationTheme = {
 /** The app shell: theme, status bar and the page stack with `MainScreen` at its root. */
 export function TuvoraApp() {
   // The app draws at once in the platform's face and switches to Inter when it has loaded.
-  useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-    [iconFontFamily]: iconFont,
-  });
+  useAppFonts(appFontFiles);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
@@ -138,6 +134,7 @@ export function TuvoraApp() {
 /** Entry point: hands the app to the platform, which drives it from then on. */
 export function main(): void {
   registerRootComponent(TuvoraApp);
+  preloadPages();
 }
 
 const styles = StyleSheet.create({

@@ -27,6 +27,73 @@ describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('declares its fonts at their weights and loads those Home draws', async () => {
+    const { page, errors } = await open();
+    await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const all: { family: string; weight: string; status: string }[] = [];
+      document.fonts.forEach((face) => {
+        all.push({
+          family: face.family.replace(/"/g, ''),
+          weight: face.weight,
+          status: face.status,
+        });
+      });
+      return all;
+    });
+    // A face declared at the weight it is drawn at is not emboldened again by the browser.
+    assert.deepEqual(faces.map(({ family, weight }) => `${family} ${weight}`).sort(), [
+      'Inter_400Regular 400',
+      'Inter_500Medium 500',
+      'Inter_600SemiBold 600',
+      'Inter_700Bold 700',
+      'Inter_800ExtraBold 800',
+      'material-community normal',
+    ]);
+    const loaded = faces.filter(({ status }) => status === 'loaded').map(({ family }) => family);
+    for (const family of ['Inter_400Regular', 'Inter_800ExtraBold', 'material-community']) {
+      assert.ok(loaded.includes(family), `${family} has not loaded (${loaded.join(', ')})`);
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  it("fetches the other pages' code once Home is up, and opens them from it", async () => {
+    const { page, errors } = await open();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
+    const listCode = () => scripts.filter((path) => /\/CourseListScreen-[^/]*\.js$/.test(path));
+    for (let i = 0; i < 200 && listCode().length === 0; i++) await settle(page, 50);
+    assert.equal(listCode().length, 1, `the course list's code was not fetched: ${scripts}`);
+    const fetched = scripts.length;
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
+    await settle(page);
+    assert.deepEqual(scripts.slice(fetched), [], 'a page fetched code again');
+    assert.deepEqual(errors, []);
+  });
+
+  it("offers to try again when a page's code cannot be fetched", async () => {
+    const { page, errors } = await open();
+    const listCode = /\/CourseListScreen-[^/]*\.js$/;
+    await page.route(listCode, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByText('This page could not be loaded')).toBeVisible();
+    await assertAccessible(page, 'a page whose code could not be fetched');
+
+    await page.unroute(listCode);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('the server responded with a status of 503')),
+      [],
+    );
+  });
+
   it('shows the dashboard placeholder without sending a request', async () => {
     const { page, apiRequests, errors } = await open();
     // Home's own load must have gone out before we count what the dashboard sends.

@@ -37,7 +37,7 @@ export const fontFaces = {
 
 export type FontWeightName = keyof typeof fontFaces;
 
-const numericWeights = {
+export const numericWeights = {
   regular: '400',
   medium: '500',
   semiBold: '600',

@@ -1,40 +1,15 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-// Only the glyphs the app draws, from the Material Community Icons font: the full glyph map
-// would add every icon's name to the JavaScript bundle.
-const glyphs = {
-  account: 0xf0004,
-  'account-group': 0xf0849,
-  'account-outline': 0xf0013,
-  'arrow-left': 0xf004d,
-  check: 0xf012c,
-  'chevron-right': 0xf0142,
-  'code-tags': 0xf0174,
-  'cog-outline': 0xf08bb,
-  'file-document-outline': 0xf09ee,
-  'file-question-outline': 0xf1036,
-  'help-circle-outline': 0xf0625,
-  home: 0xf02dc,
-  'home-outline': 0xf06a1,
-  'information-outline': 0xf02fd,
-  'lock-outline': 0xf0341,
-  'play-circle': 0xf040c,
-  'play-circle-outline': 0xf040d,
-  school: 0xf0474,
-  'school-outline': 0xf1180,
-  star: 0xf04ce,
-  trophy: 0xf0538,
-  'trophy-outline': 0xf053a,
-  'view-dashboard': 0xf056e,
-  'view-dashboard-outline': 0xf0a1d,
-} as const;
+import { glyphs, type IconName } from './iconGlyphs';
 
-export type IconName = keyof typeof glyphs;
+export type { IconName };
+
 
 /** The icon font's family name; the app registers the font file under it when it starts. */
 export const iconFontFamily = 'material-community';
 
-export const iconFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// Made by `npm run icons` from the full font, which is 1.3 MB.
+export const iconFont = require('../../assets/fonts/material-community-subset.ttf');
 
 type IconProps = {
   name: IconName;

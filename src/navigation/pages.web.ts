@@ -1,0 +1,42 @@
+import { deferredPage } from './deferredPage';
+
+// Each page's code is its own file of the web build, fetched on first showing or by preloadPages.
+export const CertificatesScreen = deferredPage(() =>
+  import('@/screens/CertificatesScreen').then((page) => page.CertificatesScreen),
+);
+export const CourseDetailScreen = deferredPage(() =>
+  import('@/screens/CourseDetailScreen').then((page) => page.CourseDetailScreen),
+);
+export const CourseListScreen = deferredPage(() =>
+  import('@/screens/CourseListScreen').then((page) => page.CourseListScreen),
+);
+export const LessonViewerScreen = deferredPage(() =>
+  import('@/screens/LessonViewerScreen').then((page) => page.LessonViewerScreen),
+);
+export const SettingsScreen = deferredPage(() =>
+  import('@/screens/SettingsScreen').then((page) => page.SettingsScreen),
+);
+
+const pages = [
+  CourseListScreen,
+  CourseDetailScreen,
+  LessonViewerScreen,
+  CertificatesScreen,
+  SettingsScreen,
+];
+
+/**
+ * Fetches every page's code once the first page has had time to draw and the browser is idle,
+ * so that a tap rarely waits for the network. Each page is still fetched on demand before that.
+ */
+export function preloadPages(): void {
+  setTimeout(() => {
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    whenIdle(() => {
+      for (const page of pages) void page.preload();
+    });
+  }, PRELOAD_DELAY_MS);
+}
+
+/** Long enough for Home's first load on a slow phone browser; the pages are not needed sooner. */
+const PRELOAD_DELAY_MS = 1500;

@@ -1,0 +1,25 @@
+import type { FontFile } from './fontFiles';
+
+let declared = false;
+
+function fontFaceRule(file: FontFile): string {
+  // JSON string syntax is valid CSS string syntax for these build-time names and paths.
+  return (
+    `@font-face{font-family:${JSON.stringify(file.family)};` +
+    `src:url(${JSON.stringify(String(file.source))}) format("truetype");` +
+    `font-weight:${file.weight};font-display:swap}`
+  );
+}
+
+/**
+ * Declares the app's fonts to the browser once, as plain @font-face rules. The browser fetches a
+ * face when text first uses it and swaps it in without a re-render, so no font loader has to ship
+ * or run before the first page is drawn.
+ */
+export function useAppFonts(files: readonly FontFile[]): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const style = document.createElement('style');
+  style.textContent = files.map(fontFaceRule).join('\n');
+  document.head.appendChild(style);
+}
