@@ -4,7 +4,6 @@ import { glyphs, type IconName } from './iconGlyphs';
 
 export type { IconName };
 
-
 /** The icon font's family name; the app registers the font file under it when it starts. */
 export const iconFontFamily = 'material-community';
 
