@@ -10,8 +10,13 @@ import {
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
 import {
@@ -94,12 +99,25 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
+/**
+ * The window's metrics at start-up. Given them, the safe-area provider draws the app in its first
+ * pass; without, it draws nothing until it has measured the insets, which on the web happens in an
+ * effect after a first, empty render. The web page does not reach under a notch (its viewport is
+ * not `viewport-fit=cover`), so its insets are zero.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app shell: theme, status bar and the page stack with `MainScreen` at its root. */
 export function TuvoraApp() {
+  const [metrics] = useState(startMetrics);
   // The app draws at once in the platform's face and switches to Inter when it has loaded.
   useAppFonts(appFontFiles);
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={metrics}>
       <StatusBar style="light" />
       {/* The browser tab keeps the app's name on every page. */}
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
