@@ -106,3 +106,15 @@ export async function goBack(page: Page): Promise<void> {
 export async function settle(page: Page, ms = 300): Promise<void> {
   await page.waitForTimeout(ms);
 }
+
+/** The headings a screen reader can reach on the page as it stands, as "<level> <text>". */
+export function visibleHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((element) => element.checkVisibility())
+      .map((element) => {
+        const level = element.getAttribute('aria-level') ?? element.tagName.slice(1);
+        return `${level} ${element.innerText.trim()}`;
+      }),
+  );
+}

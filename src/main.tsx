@@ -18,6 +18,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
 import type { RootStackParamList } from '@/navigation/types';
 import {
   CertificatesScreen,
@@ -99,6 +100,9 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
+// The navigator calls this as a function, not as a component: the hooks live in PageLandmark.
+const pageLayout = (props: PageLandmarkProps) => <PageLandmark {...props} />;
+
 /**
  * The window's metrics at start-up. Given them, the safe-area provider draws the app in its first
  * pass; without, it draws nothing until it has measured the insets, which on the web happens in an
@@ -121,7 +125,11 @@ export function TuvoraApp() {
       <StatusBar style="light" />
       {/* The browser tab keeps the app's name on every page. */}
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="Main" screenOptions={pageOptions}>
+        <Stack.Navigator
+          initialRouteName="Main"
+          screenOptions={pageOptions}
+          screenLayout={pageLayout}
+        >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
           <Stack.Screen
             name="CourseDetail"

@@ -10,6 +10,7 @@ import {
   browserSession,
   requestedPaths,
   screenshot,
+  settle,
 } from '../support';
 
 const { open } = browserSession();
@@ -550,9 +551,16 @@ describe('keyboard: every control is reached by Tab, shows a focus ring and read
 
     const walk = async (key: string, presses: number) => {
       const names: string[] = [];
+      let before = (await focused(page))?.name;
       for (let press = 0; press < presses; press++) {
         await page.keyboard.press(key);
-        const here = await focused(page);
+        // A card the list has yet to draw takes focus a frame or two after the key.
+        let here = await focused(page);
+        for (let tries = 0; tries < 40 && here?.name === before; tries++) {
+          await settle(page, 25);
+          here = await focused(page);
+        }
+        before = here?.name;
         names.push(here === null ? '(page)' : here.name.split(',')[0]!);
       }
       return names;
@@ -602,6 +610,19 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
     if (here) return;
   }
   assert.fail(`Tab never reached ${target.toString()}`);
+}
+
+/** Waits until `target` has focus, as it should once the page it opened has closed. */
+async function expectFocusBackOn(page: Page, target: Locator): Promise<void> {
+  for (let tries = 0; tries < 40; tries++) {
+    const here = await target
+      .evaluate((element) => element === document.activeElement, null, { timeout: 500 })
+      .catch(() => false);
+    if (here) return;
+    await settle(page, 50);
+  }
+  const active = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+  assert.fail(`focus did not come back to ${target.toString()} but is on ${active}`);
 }
 
 describe('keyboard: Enter and Space work every kind of control', () => {
@@ -663,9 +684,12 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     await screenshot(page, 'focus-back');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: tiles.video })).toBeVisible();
+    // Back where the user left: on the tile, and on the card (which the list has drawn anew).
+    await expectFocusBackOn(page, page.getByRole('button', { name: tiles.video }));
     await tabTo(page, back);
     await page.keyboard.press('Enter');
     await expect(advanced).toBeChecked();
+    await expectFocusBackOn(page, page.getByRole('button', { name: cardName }));
     assert.deepEqual(unexpected(errors), []);
   });
 
@@ -692,6 +716,7 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     const back = page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
     await tabTo(page, back);
     await page.keyboard.press('Enter');
+    await expectFocusBackOn(page, page.getByRole('button', { name: 'Settings' }));
     await tabTo(page, page.getByRole('button', { name: 'My Certificates' }));
     await page.keyboard.press('Space');
     await expect(page.getByText('No certificates yet')).toBeVisible();

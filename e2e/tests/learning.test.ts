@@ -11,6 +11,7 @@ import {
   requestedPaths,
   screenshot,
   settle,
+  visibleHeadings,
 } from '../support';
 
 const { open } = browserSession();
@@ -65,6 +66,16 @@ describe('learning: course detail and lessons', () => {
     await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
     await expect(page.getByText('Lena Fischer')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Rated 4 stars' })).toBeVisible();
+    // The outline a screen reader moves through: the app bar's title, then the page's own.
+    assert.deepEqual(await visibleHeadings(page), [
+      '1 Modern JavaScript from Scratch',
+      '1 Modern JavaScript from Scratch',
+      '2 Curriculum',
+      '3 Language Basics',
+      '3 Functions and Objects',
+      '3 Asynchronous JavaScript',
+      '2 Reviews',
+    ]);
     await screenshot(page, 'course-detail');
     await assertAccessible(page, 'course detail');
     await page

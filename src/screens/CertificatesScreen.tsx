@@ -81,7 +81,12 @@ export function CertificateCard({ record }: { record: JsonValue }) {
         Certificate of Completion
       </AppText>
       {/* A blank headline is no heading: screen readers would announce an empty one. */}
-      <AppText weight="bold" role={headline === '' ? undefined : 'heading'} style={styles.headline}>
+      <AppText
+        weight="bold"
+        role={headline === '' ? undefined : 'heading'}
+        aria-level={2}
+        style={styles.headline}
+      >
         {headline}
       </AppText>
       <AppText style={styles.number}>{number}</AppText>

@@ -126,14 +126,18 @@ const CourseColumn = memo(function CourseColumn({
             bold
           />
         </View>
-        <Heading style={styles.sectionHeading}>Curriculum</Heading>
+        <Heading aria-level={2} style={styles.sectionHeading}>
+          Curriculum
+        </Heading>
       </View>
       {arrayAt(course, 'sections').map((section, index) =>
         // The lists never change once loaded, so a position is a stable key.
         isJsonMap(section) ? _section(section, index, onOpenLesson) : null,
       )}
       <View style={styles.details}>
-        <Heading style={styles.sectionHeading}>Reviews</Heading>
+        <Heading aria-level={2} style={styles.sectionHeading}>
+          Reviews
+        </Heading>
         {arrayAt(course, 'reviews').map((review, index) =>
           isJsonMap(review) ? _reviewCard(review, index) : null,
         )}
@@ -150,7 +154,7 @@ function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint
       <View style={styles.sectionBar}>
         {/* Without a title the bar still separates this section's lessons from the last. */}
         {title !== undefined && (
-          <AppText weight="semiBold" role="heading" style={styles.sectionTitle}>
+          <AppText weight="semiBold" role="heading" aria-level={3} style={styles.sectionTitle}>
             {title}
           </AppText>
         )}

@@ -41,7 +41,7 @@ export function SettingsScreen() {
 
 function _sectionHeader(title: string): ReactNode {
   return (
-    <Heading weight="semiBold" style={styles.sectionHeader}>
+    <Heading weight="semiBold" aria-level={2} style={styles.sectionHeader}>
       {title}
     </Heading>
   );
