@@ -9,16 +9,29 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
     .filter((path) => pattern.test(path) && statSync(path).isFile());
 }
 
-/** Bytes of the web export's JavaScript, raw and gzipped (level 9, as a server would serve it). */
-export function webBundleSize(outDir: string): { rawBytes: number; gzipBytes: number } {
+type Sizes = { rawBytes: number; gzipBytes: number };
+
+function sizesOf(files: readonly string[]): Sizes {
   let rawBytes = 0;
   let gzipBytes = 0;
-  for (const file of filesUnder(join(outDir, '_expo'), /\.js$/)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     rawBytes += bytes.length;
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
   return { rawBytes, gzipBytes };
+}
+
+/**
+ * Bytes of the web export's JavaScript, raw and gzipped (level 9, as a server would serve it):
+ * all of it, and the part that index.html loads at start-up (the other pages' code follows later).
+ */
+export function webBundleSize(outDir: string): Sizes & { startUp: Sizes } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const startUp = [...html.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)].map((match) =>
+    join(outDir, match[1]!),
+  );
+  return { ...sizesOf(filesUnder(join(outDir, '_expo'), /\.js$/)), startUp: sizesOf(startUp) };
 }
 
 /** Bytes of the Android bundle (Hermes bytecode) that `expo export --platform android` wrote. */

@@ -136,6 +136,12 @@ runScript(async () => {
         goal: `<= ${GOALS.webGzipBytes / 1000} KB`,
         met: web.gzipBytes <= GOALS.webGzipBytes,
       },
+      {
+        figure: 'Web JS loaded at start-up, gzip',
+        value: bytes(web.startUp.gzipBytes),
+        goal: '',
+        met: null,
+      },
       { figure: 'Android bundle', value: bytes(androidBytes), goal: '', met: null },
       {
         figure: `List of ${list.courses.toLocaleString('en-US')}: answer to first card`,
@@ -214,7 +220,12 @@ runScript(async () => {
       goals: GOALS,
       table: rows,
       coldStart,
-      bundle: { webRawBytes: web.rawBytes, webGzipBytes: web.gzipBytes, androidBytes },
+      bundle: {
+        webRawBytes: web.rawBytes,
+        webGzipBytes: web.gzipBytes,
+        webStartUpGzipBytes: web.startUp.gzipBytes,
+        androidBytes,
+      },
       list,
       curriculum,
       json,
