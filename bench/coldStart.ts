@@ -11,18 +11,30 @@ export type ColdStartFigures = {
 
 /**
  * Time from navigation to the first featured card in the DOM, in a fresh browser context each
- * time (no cache), for the app and for the hand-written floor page.
+ * time (no cache), for the app and for the hand-written floor page. `roundTripMs` adds that much
+ * latency to every request (Chromium's network emulation), as a phone's network would.
  */
 export async function measureColdStart(
   browser: Browser,
   urls: { app: string; floor: string },
   firstTitle: string,
   pairs: number,
+  roundTripMs = 0,
 ): Promise<ColdStartFigures> {
   const once = async (url: string): Promise<number> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
+      if (roundTripMs > 0) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: roundTripMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
       // tsx compiles with esbuild's keepNames, whose __name helper the page does not have.
       await page.addInitScript('window.__name = (fn) => fn;');
       await page.addInitScript((title: string) => {

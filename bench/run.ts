@@ -34,6 +34,8 @@ import {
 } from './site';
 
 const CATALOG_SIZE = 10_000;
+/** A phone network's latency, for a cold start beside the one on this machine's loopback. */
+const PHONE_ROUND_TRIP_MS = 150;
 const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
 
 const GOALS = {
@@ -106,6 +108,15 @@ runScript(async () => {
       pairs,
     );
 
+    console.log(`Cold start with ${PHONE_ROUND_TRIP_MS} ms round trips: ${pairs} pairs ...`);
+    const coldStartFar = await measureColdStart(
+      site.browser,
+      { app: site.appUrl, floor: site.floorUrl },
+      firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
+      pairs,
+      PHONE_ROUND_TRIP_MS,
+    );
+
     console.log(`Long catalogue: ${pairs} runs ...`);
     const expected = await listExpectation(site.apiOrigin);
     const list = await measureCourseList(site.browser, site.appUrl, expected, pairs);
@@ -128,6 +139,12 @@ runScript(async () => {
         value: times(coldStart.ratio),
         goal: `<= ${GOALS.coldStartRatio}x`,
         met: coldStart.ratio <= GOALS.coldStartRatio,
+      },
+      {
+        figure: `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
+        value: `${ms(coldStartFar.appMs)} / ${ms(coldStartFar.floorMs)} = ${times(coldStartFar.ratio)}`,
+        goal: '',
+        met: null,
       },
       { figure: 'Web JS, raw', value: bytes(web.rawBytes), goal: '', met: null },
       {
@@ -220,6 +237,7 @@ runScript(async () => {
       goals: GOALS,
       table: rows,
       coldStart,
+      coldStartWithRoundTrips: { roundTripMs: PHONE_ROUND_TRIP_MS, ...coldStartFar },
       bundle: {
         webRawBytes: web.rawBytes,
         webGzipBytes: web.gzipBytes,

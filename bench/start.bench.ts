@@ -3,6 +3,7 @@
  * against the hand-written floor page, over BENCH_PAIRS alternating pairs after a warm-up. Prints
  * both medians and the ratio and writes them to bench/results/start.json.
  *
+ * BENCH_ROUND_TRIP_MS adds that much latency to every request, as a phone's network would;
  * BENCH_REUSE_BUILD=1 serves an earlier build in dist-bench again.
  */
 import { measureColdStart } from './coldStart';
@@ -17,8 +18,16 @@ import {
   writeResults,
 } from './site';
 
+function roundTripMs(text: string): number {
+  if (!/^[0-9]{1,4}$/.test(text)) {
+    throw new Error(`BENCH_ROUND_TRIP_MS must be a whole number of milliseconds, not "${text}"`);
+  }
+  return Number(text);
+}
+
 runScript(async () => {
   const pairs = benchPairs();
+  const latency = roundTripMs(process.env.BENCH_ROUND_TRIP_MS ?? '0');
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: 0 });
   try {
     const figures = await measureColdStart(
@@ -26,12 +35,13 @@ runScript(async () => {
       { app: site.appUrl, floor: site.floorUrl },
       firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
       pairs,
+      latency,
     );
-    console.log(`${pairs} pairs`);
+    console.log(`${pairs} pairs, ${latency} ms added to each round trip`);
     console.log(`app to first card (median)    ${round1(figures.appMs)} ms`);
     console.log(`floor to first card (median)  ${round1(figures.floorMs)} ms`);
     console.log(`app / floor                   ${figures.ratio.toFixed(2)}x`);
-    writeResults('start', { ...figures, chromium: site.chromiumPath });
+    writeResults('start', { ...figures, roundTripMs: latency, chromium: site.chromiumPath });
   } finally {
     await site.close();
   }

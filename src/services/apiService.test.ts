@@ -413,6 +413,87 @@ describe('transport failures and configuration', () => {
   });
 });
 
+describe('a request sent early', () => {
+  let restoreOrigin = () => {};
+  afterEach(() => restoreOrigin());
+
+  const featuredRequests = () =>
+    server.requests.filter((request) => request.url === '/api/v1/courses/featured').length;
+
+  it('is taken up by the first GET of its path, once; the next GET sends anew', async () => {
+    server.respond(jsonReply('[1]'));
+    const before = featuredRequests();
+    ApiService.sendEarly('/courses/featured');
+    expect(await ApiService.get('/courses/featured')).toEqual([1n]);
+    expect(featuredRequests() - before).toBe(1);
+
+    server.respond(jsonReply('[2]'));
+    expect(await ApiService.get('/courses/featured')).toEqual([2n]);
+    expect(featuredRequests() - before).toBe(2);
+  });
+
+  it('is not taken up by another path, a query, or a POST', async () => {
+    const sent = () => sentUrls.map((url) => url.slice(url.indexOf('/api/v1')));
+    ApiService.sendEarly('/courses/featured');
+    await ApiService.get('/courses/featured', { params: {} });
+    await ApiService.get('/courses');
+    await ApiService.post('/courses/featured');
+    const expected = [
+      '/api/v1/courses/featured',
+      '/api/v1/courses/featured?',
+      '/api/v1/courses',
+      '/api/v1/courses/featured',
+    ];
+    expect(sent()).toEqual(expected);
+    // Still there for the GET it was sent for.
+    await ApiService.get('/courses/featured');
+    expect(sent()).toEqual(expected);
+  });
+
+  it('hands its failure to the GET that takes it up, and raises nothing before that', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    restoreOrigin = pointApiAt(closed.origin);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      ApiService.sendEarly('/courses/featured');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await expect(ApiService.get('/courses/featured')).rejects.toMatchObject({
+        name: 'TypeError',
+        message: 'fetch failed',
+      });
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('is dropped when no GET takes it up within ten seconds', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      const before = featuredRequests();
+      ApiService.sendEarly('/courses/featured');
+      now.mockReturnValue(Date.now() + 10_001);
+      await ApiService.get('/courses/featured');
+      // Both went out; the early one, on its own connection, may be read second.
+      for (let waited = 0; featuredRequests() - before < 2 && waited < 1000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(featuredRequests() - before).toBe(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('sends nothing and raises nothing when the origin is unusable; the GET raises', async () => {
+    restoreOrigin = pointApiAt(undefined);
+    expect(() => ApiService.sendEarly('/courses/featured')).not.toThrow();
+    expect(sentUrls).toEqual([]);
+    await expect(ApiService.get('/courses/featured')).rejects.toThrow(/^EXPO_PUBLIC_API_ORIGIN /);
+  });
+});
+
 describe('endpoint paths', () => {
   it.each([
     ['an ordinary slug', 'intro-to_python.3', '/courses/intro-to_python.3'],

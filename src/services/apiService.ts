@@ -5,12 +5,14 @@
  * Every failure reaches the caller unchanged: the transport's own error (no network, refused
  * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
  * of a body that is not JSON, or the one error raised here, "API Error: <status> - <body>".
- * Nothing is caught, wrapped, logged, cached or retried.
+ * Nothing is caught, wrapped, logged, cached or retried. The one request sent ahead of its caller
+ * (`sendEarly`, for the first page while the app starts) is handed to the first `get` of it,
+ * once, with whatever it settled with.
  */
 import { bodyText } from './bodyText';
 import { baseUrl } from './config';
 import { parseJson, type JsonValue } from './json';
-import { send, type TransportInit, type TransportResponse } from './transport';
+import { send, sendEarly, type TransportInit, type TransportResponse } from './transport';
 
 export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
 
@@ -27,14 +29,26 @@ export class ApiService {
     const address = endpointUrl(path);
     const params = options?.params;
     const url = params === undefined ? address.href : withQuery(address, params);
-    // Redirects are left to the platform (followed for GET); one it does not follow is a status
-    // outside 2xx like any other.
-    const response = await send(url, {
-      method: 'GET',
-      headers: ApiService._headers(),
-      credentials: 'omit',
-    });
+    const response = await send(url, ApiService._getInit());
     return ApiService._receive(response);
+  }
+
+  /**
+   * Sends GET `path` (without a query) at once, for the first `get` of the same path to take up:
+   * the page that asks for it does so only after the app has started.
+   */
+  static sendEarly(path: string): void {
+    try {
+      sendEarly(endpointUrl(path).href, ApiService._getInit());
+    } catch {
+      // An unusable origin: the page's own `get` raises the same error where it is handled.
+    }
+  }
+
+  // Redirects are left to the platform (followed for GET); one it does not follow is a status
+  // outside 2xx like any other.
+  private static _getInit(): TransportInit & { method: 'GET' } {
+    return { method: 'GET', headers: ApiService._headers(), credentials: 'omit' };
   }
 
   /** POST an empty body to `path` (beginning with "/") below `baseUrl`. */

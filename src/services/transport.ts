@@ -29,8 +29,32 @@ export type Transport = (url: string, init: TransportInit) => Promise<TransportR
 
 let active: Transport = platformFetch;
 
+type EarlyRequest = { url: string; response: Promise<TransportResponse>; startedAt: number };
+
+let early: EarlyRequest | undefined;
+
+/** An early request not taken up by then is dropped; its answer would be old news. */
+const EARLY_REQUEST_LIFETIME_MS = 10_000;
+
 export function send(url: string, init: TransportInit): Promise<TransportResponse> {
+  const started = early;
+  if (started !== undefined && init.method === 'GET' && started.url === url) {
+    early = undefined;
+    if (Date.now() - started.startedAt <= EARLY_REQUEST_LIFETIME_MS) return started.response;
+  }
   return active(url, init);
+}
+
+/**
+ * Sends a GET now, for the first `send` of the same GET to take up instead of sending its own: the
+ * app's first request goes out while the app is still starting. Taken up once; a later GET, or
+ * one after the lifetime, sends anew.
+ */
+export function sendEarly(url: string, init: TransportInit & { method: 'GET' }): void {
+  const response = active(url, init);
+  // Whoever takes it up sees its failure; until then it is not an unhandled rejection.
+  response.catch(() => undefined);
+  early = { url, response, startedAt: Date.now() };
 }
 
 /**
