@@ -83,6 +83,7 @@ describe('app shell and guest area', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Courses' }).click();
     await expect(page.getByText('This page could not be loaded')).toBeVisible();
+    await screenshot(page, 'page-code-failed');
     await assertAccessible(page, 'a page whose code could not be fetched');
 
     await page.unroute(listCode);
