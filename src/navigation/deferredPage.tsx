@@ -1,7 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/theme/appTheme';
 import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
@@ -49,12 +47,10 @@ export function deferredPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     if (attempt === 'failed') {
       return (
-        <View style={styles.fill}>
-          <CenteredMessage text="This page could not be loaded" />
-          <View style={styles.retry}>
-            <RaisedButton label="Try again" onPress={() => setAttempt('waiting')} />
-          </View>
-        </View>
+        <CenteredMessage
+          text="This page could not be loaded"
+          action={<RaisedButton label="Try again" onPress={() => setAttempt('waiting')} />}
+        />
       );
     }
     return <CenteredSpinner />;
@@ -68,8 +64,3 @@ export function deferredPage<P extends object>(
       ),
   });
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  retry: { alignItems: 'center', paddingBottom: spacing.xxl },
-});

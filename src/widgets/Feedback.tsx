@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
@@ -12,11 +13,12 @@ export function CenteredSpinner({ fill = true }: { fill?: boolean }) {
   );
 }
 
-/** A short centred message, as the empty and not-found presentations show. */
-export function CenteredMessage({ text }: { text: string }) {
+/** A short centred message, as the empty and not-found presentations show; `action` goes below it. */
+export function CenteredMessage({ text, action }: { text: string; action?: ReactNode }) {
   return (
     <View style={[styles.center, styles.fill]}>
       <AppText style={styles.message}>{text}</AppText>
+      {action !== undefined && <View style={styles.action}>{action}</View>}
     </View>
   );
 }
@@ -24,5 +26,6 @@ export function CenteredMessage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   fill: { flex: 1 },
+  action: { alignSelf: 'stretch', marginTop: spacing.xl },
   message: { color: palette.textSecondary, fontSize: typeSizes.bodyLarge, textAlign: 'center' },
 });
