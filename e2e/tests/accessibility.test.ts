@@ -571,6 +571,62 @@ describe('keyboard: every control is reached by Tab, shows a focus ring and read
     assert.deepEqual(unexpected(errors), []);
   });
 
+  it('Courses: a screen reader meets the recycled cards in the order they are shown', async () => {
+    const { page, errors } = await open();
+    const api = await fakeApi(page);
+    const many = Array.from({ length: 40 }, (_, index) => ({
+      ...summary,
+      id: 2000 + index,
+      slug: `course-${index + 1}`,
+      title: `Course ${index + 1}`,
+    }));
+    api.answer('GET', '/courses', ok(many));
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByRole('button', { name: /^Course 1, / })).toBeVisible();
+    // Scrolling hands the nodes of cards scrolled away to the cards scrolled to, out of order.
+    await page.mouse.move(195, 420);
+    for (let step = 0; step < 12; step++) {
+      await page.mouse.wheel(0, 700);
+      await settle(page, 100);
+    }
+    await settle(page);
+
+    const onScreen = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label^="Course "]'))
+        .filter((card) => card.checkVisibility())
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((card) => card.getAttribute('aria-label')!.split(',')[0]!),
+    );
+    // The order of Chromium's own accessibility tree, which screen readers read.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const read: string[] = [];
+    const walk = (id: string) => {
+      const node = byId.get(id);
+      const name = String(node?.name?.value ?? '');
+      if (node?.role?.value === 'button' && /^Course \d+, /.test(name)) {
+        read.push(name.split(',')[0]!);
+      }
+      for (const child of node?.childIds ?? []) walk(child);
+    };
+    walk(nodes[0]!.nodeId);
+
+    assert.ok(onScreen.length >= 4, `too few cards in view: ${onScreen}`);
+    assert.notEqual(onScreen[0], 'Course 1', 'the list did not scroll');
+    assert.deepEqual(
+      read.filter((name) => onScreen.includes(name)),
+      onScreen,
+    );
+    // Those drawn beyond the screen's edges too, in list order.
+    const numbers = read.map((name) => Number(name.slice('Course '.length)));
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => a - b),
+    );
+    assert.deepEqual(unexpected(errors), []);
+  });
+
   it('names that read badly are caught', () => {
     const bad = [
       '',

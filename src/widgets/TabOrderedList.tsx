@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useId,
   useRef,
   type ReactElement,
@@ -38,15 +39,18 @@ type TabOrderedListProps = {
 };
 
 /**
- * Keeps Tab and Shift+Tab going through a recycling list's items in item order on the web.
+ * Keeps Tab and Shift+Tab, and screen readers, going through a recycling list's items in item
+ * order on the web.
  *
  * FlashList hands the DOM nodes of items scrolled away to the items scrolled to, so the document
  * order of the items, which Tab follows, drifts away from their order on screen; and items outside
  * the drawn window are not in the document at all. So here Tab on an item moves to the next item
  * by index, having it drawn first when needed; at either end it leaves through a sentinel placed
  * before or after the list; and arriving from outside, it lands on the first item in view (the
- * last one when going backwards). On a phone the platform's focus search orders the items by
- * their place on screen, and nothing is added.
+ * last one when going backwards). The list also owns its drawn items in index order
+ * (`aria-owns`), so that a screen reader reading straight through meets them in the order shown.
+ * On a phone the platform's focus search orders the items by their place on screen, and nothing
+ * is added.
  */
 export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedListProps) {
   const prefix = `${useId()}-item-`;
@@ -73,6 +77,22 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
     },
     [prefix, scrollToIndex],
   );
+
+  // Screen readers read the items in document order, which recycling scrambles; owning the drawn
+  // items in index order gives them the order they have on screen.
+  useEffect(() => {
+    const frame = element(frameRef.current);
+    if (!web || !frame) return;
+    const reorder = () => {
+      const owned = indicesInDocument(frame, prefix).map((index) => `${prefix}${index}`);
+      const value = owned.join(' ');
+      if (frame.getAttribute('aria-owns') !== value) frame.setAttribute('aria-owns', value);
+    };
+    reorder();
+    const observer = new MutationObserver(reorder);
+    observer.observe(frame, { subtree: true, childList: true, attributeFilter: ['id'] });
+    return () => observer.disconnect();
+  }, [prefix]);
 
   const onKeyDown = useCallback(
     (event: KeyEvent) => {
@@ -146,6 +166,14 @@ function indexOf(frame: HTMLElement, node: unknown, prefix: string): number | un
     }
   }
   return undefined;
+}
+
+/** The indices of the items drawn in the frame, in order. */
+function indicesInDocument(frame: HTMLElement, prefix: string): number[] {
+  return Array.from(frame.querySelectorAll(`[id^="${CSS.escape(prefix)}"]`))
+    .map((item) => indexOf(frame, item, prefix))
+    .filter((index): index is number => index !== undefined)
+    .sort((a, b) => a - b);
 }
 
 /** The indices of the drawn items that show at least in part within the frame, in order. */
