@@ -81,8 +81,9 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
   // Screen readers read the items in document order, which recycling scrambles; owning the drawn
   // items in index order gives them the order they have on screen.
   useEffect(() => {
+    if (!web) return;
     const frame = element(frameRef.current);
-    if (!web || !frame) return;
+    if (!frame) return;
     const reorder = () => {
       const owned = indicesInDocument(frame, prefix).map((index) => `${prefix}${index}`);
       const value = owned.join(' ');
