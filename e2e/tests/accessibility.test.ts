@@ -504,6 +504,24 @@ const pages: PageCase[] = [
   },
 ];
 
+/**
+ * Opens Courses on `count` courses named "Course 1" and on: long enough that the list draws only
+ * some cards and hands their nodes on as it scrolls.
+ */
+async function openLongList(page: Page, count: number): Promise<{ title: string }[]> {
+  const api = await fakeApi(page);
+  const many = Array.from({ length: count }, (_, index) => ({
+    ...summary,
+    id: 1000 + index,
+    slug: `course-${index + 1}`,
+    title: `Course ${index + 1}`,
+  }));
+  api.answer('GET', '/courses', ok(many));
+  await page.getByRole('tab', { name: 'Courses' }).click();
+  await expect(page.getByRole('button', { name: /^Course 1, / })).toBeVisible();
+  return many;
+}
+
 describe('keyboard: every control is reached by Tab, shows a focus ring and reads well', () => {
   for (const { where, reach, order } of pages) {
     it(where, async () => {
@@ -536,17 +554,7 @@ describe('keyboard: every control is reached by Tab, shows a focus ring and read
 
   it('Courses: Tab and Shift+Tab go through a long, recycled list card by card in order', async () => {
     const { page, errors } = await open();
-    const api = await fakeApi(page);
-    // Long enough that the list draws only some cards and hands their nodes on as it scrolls.
-    const many = Array.from({ length: 30 }, (_, index) => ({
-      ...summary,
-      id: 1000 + index,
-      slug: `course-${index + 1}`,
-      title: `Course ${index + 1}`,
-    }));
-    api.answer('GET', '/courses', ok(many));
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByRole('button', { name: /^Course 1, / })).toBeVisible();
+    const many = await openLongList(page, 30);
     await page.getByRole('radio', { name: 'Advanced' }).focus();
 
     const walk = async (key: string, presses: number) => {
@@ -573,16 +581,7 @@ describe('keyboard: every control is reached by Tab, shows a focus ring and read
 
   it('Courses: a screen reader meets the recycled cards in the order they are shown', async () => {
     const { page, errors } = await open();
-    const api = await fakeApi(page);
-    const many = Array.from({ length: 40 }, (_, index) => ({
-      ...summary,
-      id: 2000 + index,
-      slug: `course-${index + 1}`,
-      title: `Course ${index + 1}`,
-    }));
-    api.answer('GET', '/courses', ok(many));
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByRole('button', { name: /^Course 1, / })).toBeVisible();
+    await openLongList(page, 40);
     // Scrolling hands the nodes of cards scrolled away to the cards scrolled to, out of order.
     await page.mouse.move(195, 420);
     for (let step = 0; step < 12; step++) {
