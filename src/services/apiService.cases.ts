@@ -87,7 +87,10 @@ const asciiNames = [
   'csascii',
 ];
 /** Charset names: [name, the decoded é or the error's name]. */
-export const CHARSET_NAME_CASES: readonly (readonly [string, { readonly value: string } | { readonly error: string }])[] = [
+export const CHARSET_NAME_CASES: readonly (readonly [
+  string,
+  { readonly value: string } | { readonly error: string },
+])[] = [
   ...utf8Names.map((name) => [name, { value: 'é' }] as const),
   ...latin1Names.map((name) => [name, { value: 'Ã©' }] as const),
   ...asciiNames.map((name) => [name, { error: 'TypeError' }] as const),

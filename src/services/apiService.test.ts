@@ -8,12 +8,7 @@ import {
   SLUG_CASES,
   eAcute,
 } from '@/services/apiService.cases';
-import {
-  ApiService,
-  coursePath,
-  lessonCompletePath,
-  lessonPath,
-} from './apiService';
+import { ApiService, coursePath, lessonCompletePath, lessonPath } from './apiService';
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';
 
