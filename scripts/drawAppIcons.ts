@@ -66,7 +66,8 @@ const gradient: Layer = (x, y) => {
   const t = Math.min(Math.max((x + y) / 2, 0), 1);
   const from = hex(palette.primaryLight);
   const to = hex(palette.primary);
-  return [0, 1, 2].map((i) => from[i]! + (to[i]! - from[i]!) * t).concat(1) as unknown as Rgba;
+  const mix = (i: 0 | 1 | 2) => from[i] + (to[i] - from[i]) * t;
+  return [mix(0), mix(1), mix(2), 1];
 };
 
 /** Draws the layers over a transparent canvas ("source over") and encodes them as a PNG. */
