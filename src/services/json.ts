@@ -38,12 +38,13 @@ export function isJsonInteger(value: JsonValue | undefined): value is bigint {
  * - An object becomes a Map in document order. A repeated key keeps the position of its first
  *   occurrence and the value of its last, as Map.set does. "__proto__" is an ordinary key.
  * - Lone surrogates, raw or escaped, are kept as JSON.parse keeps them.
- * - Strings without escapes are slices of `text`, so the result keeps `text` alive.
+ * - Strings may be slices of `text`, so the result may keep `text` alive.
  *
  * Throws SyntaxError on anything else, including nesting deeper than MAX_JSON_DEPTH.
  */
 export function parseJson(text: string): JsonValue {
-  return (BUILT_IN_FIRST ? parseWithBuiltIn(text) : undefined) ?? scanJson(text);
+  const decided = BUILT_IN_FIRST ? parseWithBuiltIn(text) : undefined;
+  return decided !== undefined ? decided : scanJson(text);
 }
 
 declare const HermesInternal: unknown;

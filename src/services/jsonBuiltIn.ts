@@ -103,105 +103,129 @@ function exactNumber(at: number): bigint | number {
 function convertObject(object: Record<string, unknown>, depth: number): JsonMap {
   if (depth > MAX_JSON_DEPTH) throw UNDECIDED;
   const text = src;
+  const withEscapes = escapes;
   const map = new Map<string, JsonValue>();
   let shape = shapes[depth];
   if (shape === undefined) shapes[depth] = shape = { keys: [], strings: [], others: [] };
   const shapeKeys = shape.keys;
+  const strings = shape.strings;
+  const others = shape.others;
   let p = pos;
   let index = 0;
-  // The previous member's number when its token was not compared to its end: a double, whose
-  // end is the next key's comma, or an integer taken as its shortest digits, which the next
-  // comparison confirms by beginning with the delimiter. -1 when none.
-  let numberAt = -1;
+  // The previous member's number when its token was not compared to its end: a double
+  // (numberKind 2), whose end is the next key's comma, or an integer taken as its shortest
+  // digits (numberKind 1), which the next comparison confirms by beginning with the delimiter.
+  let numberKind = 0;
+  let numberAt = 0;
   let numberKey = '';
-  let numberIsDouble = false;
   // The enumeration order of JSON.parse's object: integer-like keys first, then the others in
   // the order of their first occurrence. Any difference from the text fails a comparison.
   for (const key in object) {
     const value = object[key];
-    if (shapeKeys[index] !== key) {
-      const opening = index === 0 ? '{"' : ',"';
-      shapeKeys[index] = key;
-      shape.strings[index] = opening + key + '":"';
-      shape.others[index] = opening + key + '":';
+    if (shapeKeys[index] !== key) learnKey(shape, index, key);
+    if (numberKind === 2) {
+      // A double's token holds no quote, so the next quote after it opens this key.
+      p = text.indexOf('"', numberAt) - 1;
     }
-    const pattern = typeof value === 'string' ? shape.strings[index]! : shape.others[index]!;
-    index++;
-    // A double's token holds no quote, so the next quote after it opens this key.
-    if (numberIsDouble) p = text.indexOf('"', numberAt) - 1;
+    if (typeof value === 'string') {
+      const pattern = strings[index]!;
+      if (!text.startsWith(pattern, p)) {
+        if (numberKind !== 1) throw UNDECIDED;
+        p = rereadInteger(map, numberKey, numberAt, pattern);
+      }
+      numberKind = 0;
+      // The pattern ended with the opening quote.
+      p = withEscapes
+        ? stringEnd(value, p + pattern.length - 1)
+        : p + pattern.length + value.length + 1;
+      map.set(key, value);
+      index++;
+      continue;
+    }
+    const pattern = others[index]!;
     if (!text.startsWith(pattern, p)) {
-      // The integer before was written otherwise (19.0, 1e2): read it exactly and compare again.
-      if (numberAt < 0 || numberIsDouble) throw UNDECIDED;
-      map.set(numberKey, exactNumber(numberAt));
-      p = pos;
-      if (!text.startsWith(pattern, p)) throw UNDECIDED;
+      if (numberKind !== 1) throw UNDECIDED;
+      p = rereadInteger(map, numberKey, numberAt, pattern);
     }
+    numberKind = 0;
     p += pattern.length;
-    numberAt = -1;
-    numberIsDouble = false;
-    switch (typeof value) {
-      case 'string':
-        // The pattern ended with the opening quote.
-        p = escapes ? stringEnd(value, p - 1) : p + value.length + 1;
+    index++;
+    if (typeof value === 'number') {
+      if (value % 1 !== 0) {
+        numberKind = 2;
+        numberAt = p;
+        numberKey = key;
         map.set(key, value);
-        break;
-      case 'number':
-        if (value % 1 !== 0) {
+      } else if (value < SAFE_INTEGER_BOUND && value > -SAFE_INTEGER_BOUND) {
+        const digits = '' + value;
+        if (text.startsWith(digits, p)) {
+          numberKind = 1;
           numberAt = p;
           numberKey = key;
-          numberIsDouble = true;
-          map.set(key, value);
-        } else if (value < SAFE_INTEGER_BOUND && value > -SAFE_INTEGER_BOUND) {
-          const digits = '' + value;
-          if (text.startsWith(digits, p)) {
-            numberAt = p;
-            numberKey = key;
-            p += digits.length;
-            map.set(key, value >= 0 && value < 1024 ? SMALL_INTEGERS[value]! : BigInt(value));
-          } else {
-            map.set(key, exactNumber(p));
-            p = pos;
-          }
+          p += digits.length;
+          map.set(key, value >= 0 && value < 1024 ? SMALL_INTEGERS[value]! : BigInt(value));
         } else {
           map.set(key, exactNumber(p));
           p = pos;
         }
-        break;
-      case 'boolean':
-        p += value ? 4 : 5;
-        map.set(key, value);
-        break;
-      default:
-        if (value === null) {
-          p += 4;
-          map.set(key, null);
-        } else {
-          pos = p;
-          map.set(
-            key,
-            value instanceof Array
-              ? convertArray(value, depth + 1)
-              : convertObject(value as Record<string, unknown>, depth + 1),
-          );
-          p = pos;
-        }
+      } else {
+        map.set(key, exactNumber(p));
+        p = pos;
+      }
+    } else if (value === null) {
+      p += 4;
+      map.set(key, null);
+    } else if (typeof value === 'boolean') {
+      p += value ? 4 : 5;
+      map.set(key, value);
+    } else {
+      pos = p;
+      map.set(
+        key,
+        value instanceof Array
+          ? convertArray(value, depth + 1)
+          : convertObject(value as Record<string, unknown>, depth + 1),
+      );
+      p = pos;
     }
   }
   if (index === 0) {
     if (text.charCodeAt(p) !== BRACE_OPEN) throw UNDECIDED;
     p++;
-  } else if (numberIsDouble) {
+  } else if (numberKind === 2) {
     exactNumber(numberAt);
     p = pos;
   }
   if (text.charCodeAt(p) !== BRACE_CLOSE) {
-    if (numberAt < 0 || numberIsDouble) throw UNDECIDED;
+    if (numberKind !== 1) throw UNDECIDED;
     map.set(numberKey, exactNumber(numberAt));
     p = pos;
     if (text.charCodeAt(p) !== BRACE_CLOSE) throw UNDECIDED;
   }
   pos = p + 1;
   return map;
+}
+
+function learnKey(shape: Shape, index: number, key: string): void {
+  const opening = index === 0 ? '{"' : ',"';
+  shape.keys[index] = key;
+  shape.strings[index] = opening + key + '":"';
+  shape.others[index] = opening + key + '":';
+}
+
+/**
+ * The integer before `pattern` was written otherwise (19.0, 1e2): reads it exactly, puts it in
+ * `map` in place of the guess, and returns where `pattern` then begins.
+ */
+function rereadInteger(
+  map: Map<string, JsonValue>,
+  key: string,
+  at: number,
+  pattern: string,
+): number {
+  map.set(key, exactNumber(at));
+  if (!src.startsWith(pattern, pos)) throw UNDECIDED;
+  return pos;
 }
 
 function convertArray(array: readonly unknown[], depth: number): JsonValue[] {
