@@ -520,8 +520,47 @@ export const parsedValue = (outcome: Outcome): JsonValue | undefined =>
 /** An integer within 64 bits, often a small one. */
 export const anyInt64: fc.Arbitrary<Num> = fc.oneof(int(0n, 10_000n), int(INT64_MIN, INT64_MAX));
 
-/** What a price or rating may hold: numbers, and texts that read as one or not. */
-export const numberOrText: fc.Arbitrary<Model> = fc.oneof(anyNumber, text);
+/** Runs of one to eight digits repeated to `length` characters, so that any length is cheap. */
+const digitRun = (length: number): fc.Arbitrary<string> =>
+  fc
+    .string({ unit: fc.constantFrom(...'0123456789'), minLength: 1, maxLength: 8 })
+    .map((unit) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
+
+/** Lengths of every size, from none to 120,000, short ones most often. */
+const anyLength: fc.Arbitrary<number> = fc.oneof(
+  { weight: 3, arbitrary: fc.nat({ max: 40 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 41, max: 2_000 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 2_001, max: 120_000 }) },
+);
+
+/**
+ * Number texts of every length: a digit run that reads as a literal, or one that ends in a
+ * character that stops it from reading (the shape that makes a backtracking reader quadratic).
+ */
+export const numberText: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.constantFrom('', '', '-', '+', ' '),
+    anyLength.chain(digitRun),
+    fc.constantFrom('', '', '.5', 'e7', 'E-2', '.', 'e', 'x', ',5', ' ', '..', '.5e'),
+  )
+  .map(([sign, digits, tail]) => sign + digits + tail);
+
+/** JSON number literals of every length: integers far past 64 bits and long fractions. */
+export const longNumber: fc.Arbitrary<Num> = fc
+  .tuple(
+    fc.constantFrom('', '-'),
+    anyLength.chain(digitRun),
+    fc.constantFrom('', '.5', 'e7', '.25E-3'),
+  )
+  .map(([sign, digits, tail]) => new Num(`${sign}1${digits}${tail}`));
+
+/** What a price or rating may hold: numbers, and texts that read as one or not, of any length. */
+export const numberOrText: fc.Arbitrary<Model> = fc.oneof(
+  { weight: 4, arbitrary: anyNumber },
+  { weight: 4, arbitrary: text },
+  { weight: 1, arbitrary: numberText },
+  { weight: 1, arbitrary: longNumber },
+);
 
 export const wrongInteger: fc.Arbitrary<Model> = fc.oneof(
   double,
