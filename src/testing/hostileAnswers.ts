@@ -7,7 +7,9 @@
  * the parsed value, or a failure. Pages are judged against that.
  */
 import * as fc from 'fast-check';
+import { gzipSync } from 'node:zlib';
 
+import { MAX_BODY_BYTES } from '@/services/bodyReading';
 import {
   isJsonArray,
   isJsonInteger,
@@ -502,8 +504,28 @@ export function hostile(payload: fc.Arbitrary<Model>): fc.Arbitrary<HostileAnswe
       label: `${status} ${contentType ?? '(no type)'} no body`,
     }));
 
+  // Sound JSON padded past the gateway's limit, sent as it is (its Content-Length says so) or as
+  // gzip that inflates past it (a small Content-Length: only counting the inflated bytes tells).
+  const oversized = fc
+    .tuple(successStatus, payload, fc.boolean())
+    .map(([status, model, gzip]): HostileAnswer => {
+      const json = Buffer.from(jsonText(model), 'utf8');
+      const padded = Buffer.alloc(Math.max(json.length, MAX_BODY_BYTES + 1), 0x20);
+      json.copy(padded);
+      const headers = {
+        'Content-Type': 'application/json',
+        ...(gzip && { 'Content-Encoding': 'gzip' }),
+      };
+      return {
+        reply: { status, headers, body: new Uint8Array(gzip ? gzipSync(padded) : padded) },
+        outcome: { ok: false },
+        label: `${status} ${padded.length} bytes${gzip ? ' inflated from gzip' : ''}`,
+      };
+    });
+
   return fc.oneof(
     { weight: 12, arbitrary: wellFormed },
+    { weight: 1, arbitrary: oversized },
     { weight: 1, arbitrary: noContent },
     { weight: 2, arbitrary: errorStatus },
     { weight: 1, arbitrary: malformedType },
