@@ -20,7 +20,8 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { stringsIn, type HostileAnswer, type Outcome } from '@/testing/hostileAnswers';
+import { type HostileAnswer, type Outcome } from '@/testing/hostile/answers';
+import { stringsIn } from '@/testing/hostile/jsonModel';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { appBarTitle, renderWithApp } from '@/testing/renderWithApp';
 import { apiServerForFile } from '@/testing/screenTests';
