@@ -6,7 +6,7 @@ import { after, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { launchChromium } from './browser';
+import { launchChromium } from '../harness/browser';
 
 const appUrl = required('E2E_APP_URL');
 export const apiOrigin = required('E2E_API_ORIGIN');
