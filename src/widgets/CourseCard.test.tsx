@@ -3,14 +3,14 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { Course } from '@/models/course';
 import { isJsonMap, parseJson } from '@/services/json';
 import { spacing } from '@/theme/appTheme';
+import { hidden } from '@/testing/screenTests';
 import { CourseCard } from '@/widgets/CourseCard';
 import { Icon } from '@/widgets/Icon';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
 
 // The card's parts are hidden from screen readers (its button reads them as one sentence), so
-// queries for what it shows look past that.
-const hidden = { includeHiddenElements: true } as const;
+// queries for what it shows look past that (`hidden`).
 
 function course(json: string): Course {
   const value = parseJson(json);
