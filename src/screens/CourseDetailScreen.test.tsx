@@ -2,14 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
-import {
-  appBarTitle,
-  Launcher,
-  openButton,
-  pageCount,
-  pressBack,
-  renderWithApp,
-} from '@/testing/renderWithApp';
+import { appBarTitle, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
 import { apiServerForFile, failOnConsoleError, hidden, loaded } from '@/testing/screenTests';
 import { Icon } from '@/widgets/Icon';
 
@@ -46,19 +39,15 @@ function course(overrides: Members = {}): string {
   return json({ ...baseCourse, ...overrides });
 }
 
-/** The root page: one button that opens the course page, as a course card would. */
-const courseLauncher = (
-  <Launcher
-    push={(navigation) => navigation.push('CourseDetail', { slug: 'react-native-basics' })}
-  />
-);
+/** Opens the course page from a root page, as a course card would. */
+const openCoursePage = () =>
+  openPage((navigation) => navigation.push('CourseDetail', { slug: 'react-native-basics' }));
 
 /** Opens the course page against `reply` and waits until its load has ended. */
 async function openCourse(reply: Reply) {
   server.respond(reply);
-  const { user } = renderWithApp(courseLauncher);
   const before = server.requests.length;
-  await user.press(openButton());
+  const { user } = await openCoursePage();
   await loaded();
   return { user, requests: () => server.requests.slice(before) };
 }
@@ -74,9 +63,8 @@ describe('CourseDetailScreen loading', () => {
   it('asks for the course by its slug, with a spinner and the title "Course" meanwhile', async () => {
     const { answer, release } = heldReply(jsonReply(course()));
     server.respond(answer);
-    const { user } = renderWithApp(courseLauncher);
     const before = server.requests.length;
-    await user.press(openButton());
+    await openCoursePage();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(appBarTitle()).toBe('Course');
 
@@ -332,9 +320,8 @@ describe('CourseDetailScreen actions', () => {
         ? jsonReply(lesson)
         : jsonReply(course({ sections })),
     );
-    const { user } = renderWithApp(courseLauncher);
     const before = server.requests.length;
-    await user.press(openButton());
+    const { user } = await openCoursePage();
     const tile = await screen.findByRole('button', { name: 'Quiz: Deep dive, 30 minutes' });
     const coursePage = outline();
     await user.press(tile);

@@ -3,7 +3,6 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { CourseListScreen } from '@/screens/CourseListScreen';
 import { replaceTransport } from '@/services/transport';
 import { watchAnswers, type AnswerWatch } from '@/testing/answerWatch';
-import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
 import { pageCount, pressBack, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import {
@@ -12,6 +11,8 @@ import {
   failOnConsoleError,
   loaded,
   settleFrames,
+  whileServing,
+  type Served,
 } from '@/testing/screenTests';
 import { Icon } from '@/widgets/Icon';
 
@@ -85,7 +86,7 @@ describe('CourseListScreen', () => {
     expect(server.requests.map((request) => request.url)).toEqual(['/api/v1/courses']);
   });
 
-  type PayloadCase = { case: string; reply: Reply | 'no connection'; shown: string[] };
+  type PayloadCase = { case: string; reply: Served; shown: string[] };
   const payloads: PayloadCase[] = [
     {
       case: 'a bare list',
@@ -117,14 +118,10 @@ describe('CourseListScreen', () => {
   ];
 
   it.each(payloads)('first load with $case', async ({ reply, shown }) => {
-    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-    try {
-      if (reply !== 'no connection') server.respond(reply);
+    await whileServing(server, reply, async () => {
       renderWithApp(<CourseListScreen />);
       await loaded();
-    } finally {
-      restoreOrigin();
-    }
+    });
 
     expect(cardTitles()).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText('No courses found')).toBeOnTheScreen();
@@ -141,14 +138,10 @@ describe('CourseListScreen', () => {
       const { user } = renderWithApp(<CourseListScreen />);
       await showsCards(['Python Basics', 'Rust in Depth']);
 
-      const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-      try {
-        if (reply !== 'no connection') server.respond(reply);
+      await whileServing(server, reply, async () => {
         await user.press(chip('Intermediate'));
         await loaded();
-      } finally {
-        restoreOrigin();
-      }
+      });
 
       expect(checkedChips()).toEqual(['Intermediate']);
       expect(cardTitles()).toEqual(['Python Basics', 'Rust in Depth']);

@@ -2,10 +2,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
-import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
-import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
+import { heldReply, jsonReply } from '@/testing/loopbackServer';
 import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
-import { apiServerForFile, cardTitles, failOnConsoleError, loaded } from '@/testing/screenTests';
+import {
+  apiServerForFile,
+  cardTitles,
+  failOnConsoleError,
+  loaded,
+  whileServing,
+  type Served,
+} from '@/testing/screenTests';
 
 const server = apiServerForFile();
 failOnConsoleError();
@@ -64,7 +70,7 @@ describe('HomeScreen', () => {
     }
   });
 
-  type EmptyCase = { case: string; reply: Reply | 'no connection' };
+  type EmptyCase = { case: string; reply: Served };
   it.each<EmptyCase>([
     { case: 'an empty list', reply: jsonReply('[]') },
     { case: 'a list wrapped in a "data" member', reply: jsonReply(`{"data": [${python}]}`) },
@@ -77,14 +83,10 @@ describe('HomeScreen', () => {
     { case: 'a body that is not JSON', reply: { status: 200, body: 'Python Basics' } },
     { case: 'no connection', reply: 'no connection' },
   ])('shows no card and no message after $case', async ({ reply }) => {
-    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-    try {
-      if (reply !== 'no connection') server.respond(reply);
+    await whileServing(server, reply, async () => {
       renderWithApp(<HomeScreen />);
       await loaded();
-    } finally {
-      restoreOrigin();
-    }
+    });
 
     expect(cardTitles()).toEqual([]);
     // Heading and sub-heading stay; nothing else appears in place of the cards.

@@ -2,14 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply, type Responder } from '@/testing/loopbackServer';
-import {
-  appBarTitle,
-  Launcher,
-  openButton,
-  pageCount,
-  pressBack,
-  renderWithApp,
-} from '@/testing/renderWithApp';
+import { appBarTitle, openButton, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
 import { watchAnswers, type AnswerWatch } from '@/testing/answerWatch';
 import { apiServerForFile, failOnConsoleError, loaded } from '@/testing/screenTests';
 
@@ -38,10 +31,9 @@ function lessonBody(lesson: string | undefined, isCompleted?: string): string {
   return `{${members.join(',')}}`;
 }
 
-/** The root page: one button that opens the lesson page, as a lesson tile would. */
-const lessonLauncher = (
-  <Launcher push={(navigation) => navigation.push('LessonViewer', { lessonId: LESSON_ID })} />
-);
+/** Opens the lesson page from a root page, as a lesson tile would. */
+const openLessonPage = () =>
+  openPage((navigation) => navigation.push('LessonViewer', { lessonId: LESSON_ID }));
 
 type Completion = Reply | Responder;
 
@@ -51,9 +43,8 @@ async function openLesson(load: Reply, complete: Completion = jsonReply('{}')) {
     if (request.url !== completeUrl) return load;
     return typeof complete === 'function' ? complete(request) : complete;
   });
-  const { user } = renderWithApp(lessonLauncher);
   const before = server.requests.length;
-  await user.press(openButton());
+  const { user } = await openLessonPage();
   await loaded();
   const sent = () =>
     server.requests.slice(before).map((request) => `${request.method} ${request.url}`);
@@ -89,8 +80,7 @@ describe('LessonViewerScreen loading', () => {
   it('shows a spinner under "Lesson" until the answer arrives', async () => {
     const { answer, release } = heldReply(jsonReply(lessonBody(quizLesson)));
     server.respond(answer);
-    const { user } = renderWithApp(lessonLauncher);
-    await user.press(openButton());
+    await openLessonPage();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(appBarTitle()).toBe('Lesson');
     release();

@@ -82,6 +82,13 @@ export function Launcher({ push }: { push: (navigation: Navigation) => void }) {
 /** The launcher's button, for pressing it or finding it again once the pushed page has closed. */
 export const openButton = () => screen.getByRole('button', { name: 'Open' });
 
+/** Renders a `Launcher` for `push` and presses "Open" as a user would: the page is on its way. */
+export async function openPage(push: (navigation: Navigation) => void) {
+  const rendered = renderWithApp(<Launcher push={push} />);
+  await rendered.user.press(openButton());
+  return rendered;
+}
+
 /** Presses the launcher's button at once, without a user's pauses. */
 export const pressOpen = () => fireEvent.press(openButton());
 

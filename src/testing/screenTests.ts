@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { startApiServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
+import { startApiServer, type LoopbackServer, type Reply } from '@/testing/loopbackServer';
 
 /**
  * One loopback API server for the whole test file, with the gateway pointed at it. The returned
@@ -26,6 +27,27 @@ export function apiServerForFile(): LoopbackServer {
     respond: (reply) => started().respond(reply),
     close: () => started().close(),
   };
+}
+
+/** What a screen test has the API do: answer with a reply, or not be there at all. */
+export type Served = Reply | 'no connection';
+
+/**
+ * Runs `during` (a load) while `server` answers `served`, or while the API origin names a port
+ * where nothing listens; the origin is put back afterwards.
+ */
+export async function whileServing(
+  server: LoopbackServer,
+  served: Served,
+  during: () => Promise<void>,
+): Promise<void> {
+  const restoreOrigin = served === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
+  try {
+    if (served !== 'no connection') server.respond(served);
+    await during();
+  } finally {
+    restoreOrigin();
+  }
 }
 
 /** Fails any test that wrote to console.error: pages fall back silently, never noisily. */
