@@ -97,11 +97,6 @@ export function requestedPaths(requests: readonly Request[]): string[] {
   return requests.map((request) => request.url().slice(apiOrigin.length));
 }
 
-/** The app bar's back arrow (a link on the web build). */
-export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Go back' }).click();
-}
-
 /** Lets pending requests and redraws settle, for asserting that nothing more happens. */
 export async function settle(page: Page, ms = 300): Promise<void> {
   await page.waitForTimeout(ms);

@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LESSON_TILE_NAME } from '../../src/models/lessonTileName';
 import { expect } from '../expect';
+import { goBack, scrollTopAround } from '../pages';
 import {
   assertAccessible,
   browserSession,
-  goBack,
   requestedPaths,
   screenshot,
   settle,
@@ -28,18 +29,9 @@ async function openCourse(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
 }
 
-/** The scroll offset of the scrolling column that holds `text`. */
-function scrollTopAround(page: Page, text: string): Promise<number> {
-  return page.getByRole('button', { name: text }).evaluate((node) => {
-    for (let element: Element | null = node; element; element = element.parentElement) {
-      const style = getComputedStyle(element);
-      if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
-        return element.scrollTop;
-      }
-    }
-    return -1;
-  });
-}
+/** The scroll offset of the column that holds the lesson tile `name`. */
+const scrollTopOfTile = (page: Page, name: string) =>
+  scrollTopAround(page.getByRole('button', { name }));
 
 describe('learning: course detail and lessons', () => {
   it('walks from a card to a completed lesson and back, and remembers the completion', async () => {
@@ -60,9 +52,7 @@ describe('learning: course detail and lessons', () => {
     for (const section of ['Language Basics', 'Functions and Objects', 'Asynchronous JavaScript']) {
       await expect(page.getByRole('heading', { name: section })).toBeVisible();
     }
-    await expect(
-      page.getByRole('button', { name: /^(Video|Quiz|Lesson|Code challenge): / }),
-    ).toHaveCount(10);
+    await expect(page.getByRole('button', { name: LESSON_TILE_NAME })).toHaveCount(10);
     await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
     await expect(page.getByText('Lena Fischer')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Rated 4 stars' })).toBeVisible();
@@ -94,7 +84,7 @@ describe('learning: course detail and lessons', () => {
     // The lesson, far enough down that the column has scrolled to reach it.
     const tile = page.getByRole('button', { name: promisesTile });
     await tile.scrollIntoViewIfNeeded();
-    const scrolled = await scrollTopAround(page, promisesTile);
+    const scrolled = await scrollTopOfTile(page, promisesTile);
     await tile.click();
     await expect(page.getByText('Video Player')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Promises' })).toBeVisible();
@@ -121,7 +111,7 @@ describe('learning: course detail and lessons', () => {
     await goBack(page);
     await expect(page.getByRole('button', { name: promisesTile })).toBeVisible();
     await expect(page.getByText('Lesson completed!')).toBeHidden();
-    assert.equal(await scrollTopAround(page, promisesTile), scrolled);
+    assert.equal(await scrollTopOfTile(page, promisesTile), scrolled);
     await settle(page);
     assert.equal(apiRequests.length, beforeBack);
 
