@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
 import { fakeApi, ok, type FakeApi } from './fakeApi';
-import { card } from './pages';
+import { card, tab } from './pages';
 
 export const slug = 'inclusive-interfaces';
 export const summary = {
@@ -87,7 +87,7 @@ export async function openLongList(page: Page, count: number): Promise<{ title: 
     title: `Course ${index + 1}`,
   }));
   api.answer('GET', '/courses', ok(many));
-  await page.getByRole('tab', { name: 'Courses' }).click();
-  await expect(page.getByRole('button', { name: /^Course 1, / })).toBeVisible();
+  await tab(page, 'Courses').click();
+  await expect(card(page, 'Course 1')).toBeVisible();
   return many;
 }

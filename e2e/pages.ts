@@ -50,3 +50,23 @@ export function scrollTopAround(element: Locator): Promise<number> {
     return -1;
   });
 }
+
+/** The course page: its curriculum, its enrol button and its lesson tiles. */
+export function coursePage(page: Page) {
+  return {
+    curriculum: page.getByRole('heading', { name: 'Curriculum' }),
+    /** The enrol button, by the price it reads: "$24.50". */
+    enroll: (price: string) => page.getByRole('button', { name: `Enroll - ${price}` }),
+    /** A lesson tile, by its spoken name: "Video: Promises, 14 minutes". */
+    tile: (name: string) => page.getByRole('button', { name }),
+  };
+}
+
+/** The lesson page: the video placeholder and the completion button in its two states. */
+export function lessonPage(page: Page) {
+  return {
+    videoPlayer: page.getByText('Video Player'),
+    markComplete: page.getByRole('button', { name: 'Mark as Complete' }),
+    completed: page.getByRole('button', { name: 'Completed' }),
+  };
+}

@@ -5,7 +5,17 @@ import { describe, it } from 'node:test';
 import { expect } from '../expect';
 import { fakeApi, notFound, ok, serverError, unexpected } from '../fakeApi';
 import { cardName, detail, lessons, openFixtureCourse, slug, tiles } from '../fixtureCourse';
-import { backArrow, card, chip, goBack, messageBar, spinner, tab } from '../pages';
+import {
+  backArrow,
+  card,
+  chip,
+  coursePage,
+  goBack,
+  lessonPage,
+  messageBar,
+  spinner,
+  tab,
+} from '../pages';
 import { assertAccessible, browserSession } from '../support';
 
 const { open } = browserSession();
@@ -73,7 +83,7 @@ describe('accessibility: axe finds nothing serious on any page or presentation',
     api.answer('GET', `/courses/${slug}`, ok(detail));
     await goBack(page);
     await card(page, cardName).click();
-    await expect(page.getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+    await expect(coursePage(page).curriculum).toBeVisible();
     await assertAccessible(page, 'course detail, loaded');
 
     await page.getByText('Anonymous and unrated.').scrollIntoViewIfNeeded();
@@ -81,7 +91,7 @@ describe('accessibility: axe finds nothing serious on any page or presentation',
     await expect(page.getByRole('img', { name: 'Rated 0 stars' })).toHaveCount(1);
     await assertAccessible(page, 'course detail, reviews in view');
 
-    await page.getByRole('button', { name: 'Enroll - $24.50' }).click();
+    await coursePage(page).enroll('$24.50').click();
     await expect(messageBar(page)).toBeVisible();
     await assertAccessible(page, 'course detail, sign-in message showing');
     assert.deepEqual(unexpected(errors, [404]), []);
@@ -100,30 +110,30 @@ describe('accessibility: axe finds nothing serious on any page or presentation',
     await openFixtureCourse(page, api);
 
     const back = backArrow(page);
-    const openLesson = (tile: string) => page.getByRole('button', { name: tile }).click();
+    const openLesson = (tile: string) => coursePage(page).tile(tile).click();
 
     await openLesson(tiles.video);
     await expect(spinner(page)).toBeVisible();
     await assertAccessible(page, 'lesson, loading');
     await api.release('GET', '/lessons/9101', ok({ lesson: lessons.video, is_completed: false }));
-    await expect(page.getByText('Video Player')).toBeVisible();
+    await expect(lessonPage(page).videoPlayer).toBeVisible();
     await assertAccessible(page, 'video lesson');
-    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await lessonPage(page).markComplete.click();
     await expect(page.getByText('Lesson completed!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await expect(lessonPage(page).completed).toBeDisabled();
     await assertAccessible(page, 'video lesson, just completed, message showing');
     await back.click();
 
     await openLesson(tiles.quiz);
     await expect(page.getByRole('heading', { name: 'Check your basics' })).toBeVisible();
     await assertAccessible(page, 'quiz lesson');
-    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await lessonPage(page).markComplete.click();
     await expect(page.getByText('Error completing lesson')).toBeVisible();
     await assertAccessible(page, 'quiz lesson, completion error showing');
     await back.click();
 
     await openLesson(tiles.code);
-    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await expect(lessonPage(page).completed).toBeDisabled();
     await assertAccessible(page, 'code challenge, completed before');
     await back.click();
 

@@ -19,7 +19,7 @@ import {
 } from '../fixtureCourse';
 import { expect } from '../expect';
 import { badName, controlsOnPage, focused, label, tabCycle } from '../keyboard';
-import { card, chip, tab } from '../pages';
+import { card, chip, coursePage, lessonPage, tab } from '../pages';
 import { browserSession, settle } from '../support';
 
 const { open } = browserSession();
@@ -68,7 +68,7 @@ const pages: PageCase[] = [
     reach: async (page, api) => {
       api.answer('GET', `/courses/${slug}`, ok(detail));
       await openFixtureCourse(page, api);
-      await expect(page.getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+      await expect(coursePage(page).curriculum).toBeVisible();
     },
     order: [
       back,
@@ -82,8 +82,8 @@ const pages: PageCase[] = [
       api.answer('GET', `/courses/${slug}`, ok(detail));
       api.answer('GET', '/lessons/9101', ok({ lesson: lessons.video, is_completed: false }));
       await openFixtureCourse(page, api);
-      await page.getByRole('button', { name: tiles.video }).click();
-      await expect(page.getByText('Video Player')).toBeVisible();
+      await coursePage(page).tile(tiles.video).click();
+      await expect(lessonPage(page).videoPlayer).toBeVisible();
     },
     order: [back, 'button "Mark as Complete"'],
   },

@@ -6,7 +6,7 @@ import { expect } from '../expect';
 import { fakeApi, ok, unexpected } from '../fakeApi';
 import { cardName, detail, lessons, otherSummary, slug, summary, tiles } from '../fixtureCourse';
 import { expectFocusBackOn, tabTo } from '../keyboard';
-import { backArrow, card, chip, tab } from '../pages';
+import { backArrow, card, chip, coursePage, lessonPage, tab } from '../pages';
 import { apiOrigin, browserSession, requestedPaths, screenshot } from '../support';
 
 const { open } = browserSession();
@@ -48,30 +48,30 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     await tabTo(page, card(page, cardName));
     await screenshot(page, 'focus-card');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+    await expect(coursePage(page).curriculum).toBeVisible();
 
-    await tabTo(page, page.getByRole('button', { name: 'Enroll - $24.50' }));
+    await tabTo(page, coursePage(page).enroll('$24.50'));
     await page.keyboard.press('Space');
     await expect(page.getByText('Please sign in to enroll')).toBeVisible();
 
-    await tabTo(page, page.getByRole('button', { name: tiles.video }));
+    await tabTo(page, coursePage(page).tile(tiles.video));
     await screenshot(page, 'focus-tile');
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Video Player')).toBeVisible();
+    await expect(lessonPage(page).videoPlayer).toBeVisible();
 
-    await tabTo(page, page.getByRole('button', { name: 'Mark as Complete' }));
+    await tabTo(page, lessonPage(page).markComplete);
     await page.keyboard.press('Space');
     await expect(page.getByText('Lesson completed!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await expect(lessonPage(page).completed).toBeDisabled();
     assert.equal(apiRequests.at(-1)?.url(), `${apiOrigin}/api/v1/lessons/9101/complete`);
 
     const back = backArrow(page);
     await tabTo(page, back);
     await screenshot(page, 'focus-back');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: tiles.video })).toBeVisible();
+    await expect(coursePage(page).tile(tiles.video)).toBeVisible();
     // Back where the user left: on the tile, and on the card (which the list has drawn anew).
-    await expectFocusBackOn(page, page.getByRole('button', { name: tiles.video }));
+    await expectFocusBackOn(page, coursePage(page).tile(tiles.video));
     await tabTo(page, back);
     await page.keyboard.press('Enter');
     await expect(advanced).toBeChecked();
