@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService, coursePath } from '@/services/apiService';
@@ -93,8 +94,10 @@ const CourseColumn = memo(function CourseColumn({
   const students = shownText(course.get('students_count'));
   const price = shownText(course.get('price'));
   const level = shownText(course.get('level'));
+  // The page runs to the screen's foot: its end clears the system navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}>
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
@@ -258,7 +261,6 @@ function shownText(value: JsonValue | undefined): string | undefined {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingBottom: spacing.xxl },
   headerBand: {
     height: 200,
     alignItems: 'center',

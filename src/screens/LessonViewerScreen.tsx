@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService, lessonCompletePath, lessonPath } from '@/services/apiService';
@@ -31,6 +32,8 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
   const { showMessage, messageBar } = useMessageBar();
+  // The page runs to the screen's foot: its end clears the system navigation bar.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const isCurrent = guard.begin();
@@ -78,7 +81,9 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
     const type = stringAt(lesson, 'type');
     const content = lesson.get('content');
     body = (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: spacing.xxl + insets.bottom }]}
+      >
         {type === 'video' && (
           <View style={styles.video}>
             <Icon name="play-circle" size={64} color={palette.white} />
@@ -123,7 +128,7 @@ function stringAt(map: JsonMap, key: string): string | undefined {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
+  column: { alignItems: 'flex-start', padding: spacing.lg },
   video: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,
