@@ -5,7 +5,8 @@ import { CourseListScreen } from '@/screens/CourseListScreen';
 import { isJsonMap, type JsonValue } from '@/services/json';
 import { hostile, type HostileAnswer, parsedValue } from '@/testing/hostile/answers';
 import { absent, cardsOf, courseListShapes } from '@/testing/hostile/courseLists';
-import { hostilePages, loaded, runs } from '@/testing/hostilePages';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { loaded } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 

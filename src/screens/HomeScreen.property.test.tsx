@@ -5,7 +5,8 @@ import { HomeScreen } from '@/screens/HomeScreen';
 import { isJsonArray, isJsonMap, type JsonValue } from '@/services/json';
 import { hostile, parsedValue } from '@/testing/hostile/answers';
 import { cardsOf, courseListShapes } from '@/testing/hostile/courseLists';
-import { hostilePages, loaded, runs } from '@/testing/hostilePages';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { loaded } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 
