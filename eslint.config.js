@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Tools that run in Node read their settings from the environment by name.
-    files: ['e2e/**', 'bench/**', 'demo-api/**', 'scripts/**'],
+    files: ['e2e/**', 'bench/**', 'harness/**', 'demo-api/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -67,6 +67,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
                   text={formatPrice(course.price)}
                   background={palette.primary}
                   color={palette.white}
+                  style={styles.priceBadge}
                 />
               </View>
             )}
@@ -87,7 +88,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
               </AppText>
               <View style={styles.rating}>
                 <Icon name="star" size={16} color={palette.gold} />
-                <AppText weight="semiBold" style={styles.ratingText}>
+                <AppText weight="semiBold" numberOfLines={1} style={styles.ratingText}>
                   {formatRating(course.rating)}
                 </AppText>
               </View>
@@ -122,7 +123,9 @@ const styles = StyleSheet.create({
   },
   badge: { position: 'absolute', top: spacing.md },
   badgeStart: { left: spacing.md },
-  badgeEnd: { right: spacing.md },
+  // Spans the band up to the opposite inset, so that a price of any length is cut, not clipped.
+  badgeEnd: { right: spacing.md, left: spacing.md, alignItems: 'flex-end' },
+  priceBadge: { alignSelf: 'flex-end', maxWidth: '100%' },
   body: { padding: spacing.lg, gap: spacing.sm },
   line: {
     flexDirection: 'row',
@@ -132,13 +135,20 @@ const styles = StyleSheet.create({
   },
   level: { flexShrink: 1 },
   // textSecondary: the muted textMuted is below 4.5:1 on the card.
-  duration: { fontSize: typeSizes.caption, color: palette.textSecondary },
+  duration: { flexShrink: 1, fontSize: typeSizes.caption, color: palette.textSecondary },
   title: {
     fontSize: typeSizes.title,
     lineHeight: titleLineHeight,
     minHeight: 2 * titleLineHeight,
   },
   instructor: { flex: 1, fontSize: typeSizes.small, color: palette.textSecondary },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  ratingText: { fontSize: typeSizes.small },
+  // A rating of any size stays on its line: it takes at most half of it and is cut there.
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    flexShrink: 1,
+    maxWidth: '50%',
+  },
+  ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });

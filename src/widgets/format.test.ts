@@ -77,14 +77,18 @@ describe('formatDuration', () => {
     expect(formatDuration(hours)).toBe(text);
   });
 
-  it('is plain, has a decimal digit and reads back as the same value', () => {
+  it('has a decimal digit, reads back as the same value and is as short as that allows', () => {
     assert(
       property(double({ noNaN: true, noDefaultInfinity: true }), (x) => {
         const text = shortestDecimal(x);
-        expect(text).toMatch(/^-?\d+\.\d+$/);
+        expect(text).toMatch(/^-?\d+\.\d+(e[+-]\d+)?$/);
         expect(Object.is(Number(text), x)).toBe(true);
         // No more significant digits than the shortest round-trip form.
-        const significant = (s: string) => s.replace(/[-.]/g, '').replace(/^0+|0+$/g, '');
+        const significant = (s: string) =>
+          s
+            .replace(/e.*$/, '')
+            .replace(/[-.]/g, '')
+            .replace(/^0+|0+$/g, '');
         expect(significant(text)).toBe(significant(String(Math.abs(x)).replace(/e.*$/, '')));
       }),
       { numRuns: 5000 },
