@@ -19,7 +19,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { buildCatalog, LEVELS, type Catalog, type Course, type Lesson } from './catalog';
+import { buildCatalog, LEVELS, type Catalog, type CatalogCourse, type Lesson } from './catalog';
 import { writeJson, type JsonOut } from './jsonText';
 
 export interface DemoApiOptions {
@@ -298,7 +298,7 @@ function send(res: ServerResponse, reply: Reply): void {
 
 type JsonObject = { readonly [key: string]: JsonOut };
 
-function courseListJson(course: Course): JsonObject {
+function courseListJson(course: CatalogCourse): JsonObject {
   return {
     id: course.id,
     title: course.title,
@@ -317,7 +317,7 @@ function courseListJson(course: Course): JsonObject {
   };
 }
 
-function courseDetailJson(course: Course): JsonObject {
+function courseDetailJson(course: CatalogCourse): JsonObject {
   return {
     ...courseListJson(course),
     sections: course.sections.map((section) => ({

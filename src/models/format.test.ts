@@ -7,7 +7,7 @@ import {
   formatPrice,
   formatRating,
   shortestDecimal,
-} from '@/widgets/format';
+} from '@/models/format';
 
 describe('formatPrice', () => {
   it.each<[number, string]>([
