@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
@@ -6,6 +6,7 @@ import { formatLevel } from '@/models/format';
 import { arrayAt, nameAt, shownText, stringAt } from '@/models/jsonReaders';
 import { loadCourseDetail } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageTitle } from '@/navigation/usePageTitle';
 import { isJsonInteger, isJsonMap, type JsonMap } from '@/services/json';
 import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
@@ -40,9 +41,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   useEffect(() => _loadCourse(), [_loadCourse]);
 
   const title = course === undefined ? undefined : stringAt(course, 'title');
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: title ?? 'Course' });
-  }, [navigation, title]);
+  usePageTitle(title, 'Course');
 
   const openLesson = useCallback(
     (lessonId: bigint) => navigation.push('LessonViewer', { lessonId: lessonId.toString() }),

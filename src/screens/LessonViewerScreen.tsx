@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { stringAt } from '@/models/jsonReaders';
 import { loadLesson } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageTitle } from '@/navigation/usePageTitle';
 import { ApiService, lessonCompletePath } from '@/services/apiService';
 import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
@@ -29,7 +30,7 @@ const initialState: _LessonViewerScreenState = {
 };
 
 /** One lesson: the video placeholder, its title, kind and text, and the completion button. */
-export function LessonViewerScreen({ navigation, route }: RootScreenProps<'LessonViewer'>) {
+export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   const { lessonId } = route.params;
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
@@ -46,9 +47,7 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
   useEffect(() => _loadLesson(), [_loadLesson]);
 
   const title = lesson === undefined ? undefined : stringAt(lesson, 'title');
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: title ?? 'Lesson' });
-  }, [navigation, title]);
+  usePageTitle(title, 'Lesson');
 
   // Not guarded against repeats: every tap before the first success is a request of its own.
   const _completeLesson = useCallback(async () => {
