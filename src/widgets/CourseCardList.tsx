@@ -2,10 +2,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
 import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
-import { useCourseKeyOf } from '@/widgets/useCourseKeyOf';
 
 export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
 

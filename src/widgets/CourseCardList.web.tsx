@@ -3,12 +3,12 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
 import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 import type { CourseCardListProps } from '@/widgets/CourseCardList';
 import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList.web';
-import { useCourseKeyOf } from '@/widgets/useCourseKeyOf';
 
 const noCourses: readonly Course[] = [];
 
