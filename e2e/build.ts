@@ -24,17 +24,13 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
 
-/** Builds the static web export (with a cleared cache: Metro would keep an earlier inlined origin) with the API origin inlined, as a production build would. */
+/** Builds the static web export with the API origin inlined, as a production build would. */
 export function exportWeb(outDir: string, apiOrigin: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...webBuildEnv, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...webBuildEnv, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed with status ${result.status}`);
