@@ -1,26 +1,28 @@
 #!/usr/bin/env node
-// `npm start`: the demo API on 127.0.0.1, then `expo start` pointed at it.
+// `npm start`, `npm run android`, `npm run web`: the demo API on 127.0.0.1, then `expo start`
+// pointed at it. Extra arguments go to `expo start` (`npm start -- --port 8082`).
 //
-// Expo serves the web app on the localhost address it prints (press w to open a browser) and
-// shows its QR code and developer menu for phones. Extra arguments go to `expo start`
-// (`npm start -- --port 8082`).
-//
-// - EXPO_PUBLIC_API_ORIGIN set by the user: that API is used and the demo API is not started.
+// - The environment and the project's .env files (.env.development.local, .env.local,
+//   .env.development, .env: Expo's own order and loader) give EXPO_PUBLIC_API_ORIGIN. When set,
+//   it is checked with the app's rule and that API is used; the demo API is not started.
 // - DEMO_API_PORT picks the demo API's port (default 8787), DEMO_API_CATALOG_SIZE its size.
-// - EXPO_OFFLINE defaults to 1: Expo CLI then skips its calls to Expo's servers, which this
-//   project does not need (and which fail on a machine without general internet access).
-//   Set EXPO_OFFLINE yourself to choose otherwise.
+// - Expo CLI stays online (it installs the matching Expo Go on a phone) unless EXPO_OFFLINE is
+//   set, `--offline` is passed, or Expo's servers are out of reach.
 //
 // Signals are passed on to both processes; when either exits, the other is stopped.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { createServer } from 'node:net';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const READY = /Demo API listening on (http:\/\/\S+)/;
 const READY_TIMEOUT_MS = 30_000;
+const DEFAULT_DEMO_API_PORT = 8787;
+const ONLINE_PROBE = 'https://api.expo.dev/v2/versions';
+const ONLINE_PROBE_TIMEOUT_MS = 3_000;
 
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
@@ -81,13 +83,61 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
+/**
+ * The environment Expo CLI will see: the process's own variables over those of the project's
+ * .env files, read with the loader Expo CLI itself uses. The project is the working directory,
+ * as for `expo start`.
+ */
+function projectEnv() {
+  const cliRequire = createRequire(
+    require.resolve('@expo/cli/package.json', {
+      paths: [dirname(require.resolve('expo/package.json'))],
+    }),
+  );
+  const { parseProjectEnv } = cliRequire('@expo/env');
+  const mode = process.env.NODE_ENV || 'development';
+  const { env: fromFiles, files } = parseProjectEnv(process.cwd(), { mode, silent: true });
+  return { env: { ...fromFiles, ...process.env }, files };
+}
+
+/** The app's own rule for the origin (src/services/config.ts): its message when refused. */
+function checkOrigin(origin) {
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  const { validateApiOrigin } = tsxRequire(
+    join(root, 'src', 'services', 'config.ts'),
+    import.meta.url,
+  );
+  return validateApiOrigin(origin);
+}
+
+/** Whether the port is free on 127.0.0.1; the demo API's own error would not say what to set. */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function expoServersReachable() {
+  try {
+    await fetch(ONLINE_PROBE, {
+      method: 'HEAD',
+      signal: AbortSignal.timeout(ONLINE_PROBE_TIMEOUT_MS),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the demo API and resolves with its origin once it accepts requests. */
-function startDemoApi() {
+function startDemoApi(env) {
   const tsx = require.resolve('tsx/cli');
   const child = spawn(process.execPath, [tsx, join(root, 'demo-api', 'main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: process.env,
+    env,
   });
   watch(child, 'The demo API');
   return new Promise((resolve, reject) => {
@@ -115,22 +165,45 @@ function startDemoApi() {
 }
 
 async function main() {
-  const userOrigin = process.env.EXPO_PUBLIC_API_ORIGIN;
-  let origin = userOrigin;
-  if (userOrigin) {
-    console.log(`Using EXPO_PUBLIC_API_ORIGIN=${userOrigin}; the demo API is not started.`);
+  const { env, files } = projectEnv();
+  const userOrigin = env.EXPO_PUBLIC_API_ORIGIN;
+  let origin;
+  if (userOrigin !== undefined) {
+    origin = checkOrigin(userOrigin);
+    const from =
+      process.env.EXPO_PUBLIC_API_ORIGIN === undefined
+        ? ` (from ${files.map((file) => relative(process.cwd(), file)).join(', ')})`
+        : '';
+    console.log(`Using EXPO_PUBLIC_API_ORIGIN=${origin}${from}; the demo API is not started.`);
   } else {
-    origin = await startDemoApi();
+    const port = env.DEMO_API_PORT ? Number(env.DEMO_API_PORT) : DEFAULT_DEMO_API_PORT;
+    if (Number.isInteger(port) && port > 0 && !(await portIsFree(port))) {
+      throw new Error(
+        `port ${port} on 127.0.0.1 is in use (another npm start?): set DEMO_API_PORT to a free port, e.g. DEMO_API_PORT=${port + 1} npm start`,
+      );
+    }
+    origin = await startDemoApi(env);
+    const apiPort = new URL(origin).port;
+    console.log(
+      `On an Android phone over USB or an emulator, run \`adb reverse tcp:${apiPort} tcp:${apiPort}\` so the app reaches the demo API at ${origin}.`,
+    );
   }
-  const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin };
-  if (env.EXPO_OFFLINE === undefined) {
-    env.EXPO_OFFLINE = '1';
+
+  const args = process.argv.slice(2);
+  const expoEnv = { ...env, EXPO_PUBLIC_API_ORIGIN: origin };
+  if (
+    env.EXPO_OFFLINE === undefined &&
+    !args.includes('--offline') &&
+    !(await expoServersReachable())
+  ) {
+    console.log("Expo's servers are out of reach: Expo CLI starts offline.");
+    expoEnv.EXPO_OFFLINE = '1';
   }
   const expoCli = require.resolve('expo/bin/cli');
-  const expo = spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], {
-    cwd: root,
+  const expo = spawn(process.execPath, [expoCli, 'start', ...args], {
+    cwd: process.cwd(),
     stdio: 'inherit',
-    env,
+    env: expoEnv,
   });
   watch(expo, 'Expo');
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { formatLevel } from '@/models/format';
@@ -83,8 +84,10 @@ const CourseColumn = memo(function CourseColumn({
   const students = shownText(course.get('students_count'));
   const price = shownText(course.get('price'));
   const level = shownText(course.get('level'));
+  // The page runs to the screen's foot: its end clears the system navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}>
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
@@ -229,7 +232,6 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingBottom: spacing.xxl },
   headerBand: {
     height: 200,
     alignItems: 'center',

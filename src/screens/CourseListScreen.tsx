@@ -69,6 +69,7 @@ export function CourseListScreen() {
         aria-checked={selected}
         onPress={select}
         {...pressOnSpace(select)}
+        android_ripple={chipRipple}
         style={styles.chipTarget}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
@@ -118,13 +119,21 @@ export function CourseListScreen() {
 
 const CHIP_HEIGHT = 36;
 
+const chipRipple = { color: tints.primary30, foreground: true } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chipRow: { flexGrow: 0 },
   chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   chips: { flexDirection: 'row', gap: spacing.sm },
   // The pressable band is 44 high, above the 36 of the visible chip, for a comfortable target.
-  chipTarget: { minHeight: 44, justifyContent: 'center' },
+  // The ripple fills the band, clipped to the chip's corners.
+  chipTarget: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: radii.sm + 2,
+    overflow: 'hidden',
+  },
   chipBase: { borderRadius: radii.sm + 2 },
   // The selected tint lies on black rather than on the page's near-black, which keeps its label
   // at the 4.5:1 contrast that small text needs (4.8:1, against 4.2:1 on near-black).

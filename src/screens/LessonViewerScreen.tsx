@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { stringAt } from '@/models/jsonReaders';
@@ -35,6 +36,8 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
   const { showMessage, messageBar } = useMessageBar();
+  // The page runs to the screen's foot: its end clears the system navigation bar.
+  const insets = useSafeAreaInsets();
 
   const _loadLesson = useCallback(() => {
     guard.run(
@@ -68,7 +71,9 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
     const type = stringAt(lesson, 'type');
     const content = lesson.get('content');
     body = (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: spacing.xxl + insets.bottom }]}
+      >
         {type === 'video' && (
           <View style={styles.video}>
             <Icon name="play-circle" size={64} color={palette.white} />
@@ -111,7 +116,7 @@ function doNothing(): void {}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
+  column: { alignItems: 'flex-start', padding: spacing.lg },
   video: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,

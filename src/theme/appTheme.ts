@@ -22,6 +22,7 @@ export const tints = {
   primary30: 'rgba(108, 92, 231, 0.3)',
   primary15: 'rgba(108, 92, 231, 0.15)',
   secondary15: 'rgba(0, 184, 148, 0.15)',
+  white20: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

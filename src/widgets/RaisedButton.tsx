@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { theme } from '@/theme/appTheme';
+import { theme, tints } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 
 type RaisedButtonProps = {
@@ -29,10 +29,11 @@ export function RaisedButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      android_ripple={ripple}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: disabled ? button.disabledBackground : background },
-        pressed && !disabled && styles.pressed,
+        pressed && !disabled && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
       <AppText
@@ -45,6 +46,9 @@ export function RaisedButton({
   );
 }
 
+// Android shows the ripple; elsewhere a pressed button dims.
+const ripple = { color: tints.white20, foreground: true } as const;
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
@@ -54,6 +58,8 @@ const styles = StyleSheet.create({
     paddingVertical: theme.raisedButton.paddingVertical,
     paddingHorizontal: theme.raisedButton.paddingHorizontal,
     borderRadius: theme.raisedButton.radius,
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
   label: { fontSize: theme.raisedButton.label.fontSize },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, theme, typeSizes } from '@/theme/appTheme';
+import { spacing, theme, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
@@ -35,6 +35,7 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
             aria-selected={selected}
             onPress={press}
             {...pressOnSpace(press)}
+            android_ripple={ripple}
             style={styles.item}
           >
             <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
@@ -47,6 +48,8 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
     </View>
   );
 }
+
+const ripple = { color: tints.primary15, foreground: true } as const;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background },

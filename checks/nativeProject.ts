@@ -1,0 +1,188 @@
+// The Android project as `expo prebuild` generates it from app.json, without a device or an SDK:
+// generated offline into a temporary copy of the repository (android/ is never committed) and
+// read back: permissions, backup, splash, system bars, launcher icon, embedded fonts.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { fontFaces, palette } from '../src/theme/appTheme';
+
+const root = resolve(__dirname, '..');
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ICON_FONT_FAMILY = 'material-community';
+
+const failures: string[] = [];
+let passed = 0;
+function check(ok: boolean, what: string, detail?: unknown): void {
+  if (ok) passed += 1;
+  else failures.push(what);
+  console.log(
+    `${ok ? 'ok' : 'not ok'} - ${what}${ok || detail === undefined ? '' : `: ${JSON.stringify(detail)}`}`,
+  );
+}
+
+/** The value of a named <color>/<string> in a resources file. */
+function resource(xml: string, name: string): string | undefined {
+  return new RegExp(`<(?:color|string) name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
+}
+
+/** The repository's files as git sees them (tracked, and new ones not ignored). */
+function copyRepository(to: string): void {
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  )
+    .split('\0')
+    .filter((file) => file !== '' && existsSync(join(root, file)));
+  for (const file of files) {
+    mkdirSync(dirname(join(to, file)), { recursive: true });
+    cpSync(join(root, file), join(to, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
+}
+
+check(
+  execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }) === '',
+  'no native project is committed',
+);
+
+const work = mkdtempSync(join(tmpdir(), 'tuvora-prebuild-'));
+try {
+  copyRepository(work);
+  const started = Date.now();
+  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  console.log(`expo prebuild: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (prebuild.status !== 0) {
+    process.stdout.write(prebuild.stdout + prebuild.stderr);
+    throw new Error(`expo prebuild failed with status ${prebuild.status}`);
+  }
+
+  const main = join(work, 'android', 'app', 'src', 'main');
+  // A file the generator did not write reads as empty, so its checks fail and the rest still run.
+  const read = (path: string) =>
+    existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
+  const manifest = read('AndroidManifest.xml');
+  const colors = read('res/values/colors.xml');
+  const strings = read('res/values/strings.xml');
+  const styles = read('res/values/styles.xml');
+
+  const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
+    name: /android:name="([^"]+)"/.exec(m[1]!)?.[1],
+    removed: m[1]!.includes('tools:node="remove"'),
+  }));
+  const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const blocked = permissions.filter((p) => p.removed).map((p) => p.name);
+  check(
+    JSON.stringify(asked.sort()) === JSON.stringify(ALLOWED_PERMISSIONS),
+    'the app asks only for the network',
+    asked,
+  );
+  check(
+    BLOCKED_PERMISSIONS.every((name) => blocked.includes(name)),
+    'the permissions libraries would add are blocked',
+    blocked,
+  );
+  check(/<application [^>]*android:allowBackup="false"/.test(manifest), 'backup is off');
+
+  check(
+    resource(colors, 'splashscreen_background') === palette.nearBlack,
+    'the splash is dark',
+    resource(colors, 'splashscreen_background'),
+  );
+  check(
+    DENSITIES.every((d) => existsSync(join(main, `res/drawable-${d}/splashscreen_logo.png`))),
+    'the splash shows the Tuvora mark at every density',
+  );
+  check(
+    /name="Theme.App.SplashScreen"[\s\S]*?windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(
+      styles,
+    ),
+    'the launch theme draws the splash mark',
+  );
+  check(
+    resource(colors, 'activityBackground') === palette.nearBlack,
+    'the window behind the app is dark',
+    resource(colors, 'activityBackground'),
+  );
+  check(
+    resource(strings, 'expo_system_ui_user_interface_style') === 'dark',
+    'system bars follow the dark theme',
+    resource(strings, 'expo_system_ui_user_interface_style'),
+  );
+  check(
+    resource(strings, 'ExpoLocalization_supportsRTL') === 'false',
+    'right-to-left layout is off',
+  );
+
+  const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    ['background', 'foreground', 'monochrome'].every((layer) =>
+      adaptive.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+    ),
+    'the launcher icon is adaptive with background, foreground and monochrome layers',
+  );
+  check(
+    DENSITIES.every((d) =>
+      [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+        'ic_launcher_monochrome',
+      ].every((name) => existsSync(join(main, `res/mipmap-${d}/${name}.webp`))),
+    ),
+    'the launcher icon images exist at every density',
+  );
+
+  const mainApplication = read('java/com/tuvora/mobile/MainApplication.kt');
+  const families = [...Object.values(fontFaces), ICON_FONT_FAMILY];
+  const registered = families.filter((family) => {
+    const font = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(
+      mainApplication,
+    )?.[1];
+    return font !== undefined && existsSync(join(main, 'res', 'font', `${font}.xml`));
+  });
+  check(registered.length === families.length, 'every Inter face and the icon font are embedded', {
+    missing: families.filter((family) => !registered.includes(family)),
+  });
+
+  const gradle = read('../../build.gradle');
+  const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
+    expo: { android?: { versionCode?: number } };
+  };
+  const versionCode = app.expo.android?.versionCode;
+  check(
+    versionCode !== undefined && new RegExp(`versionCode ${versionCode}\\b`).test(gradle),
+    "the build carries app.json's versionCode",
+    versionCode,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`${passed} passed, ${failures.length} failed`);
+process.exit(failures.length === 0 ? 0 : 1);
