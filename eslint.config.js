@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Tools that run in Node read their settings from the environment by name.
-    files: ['e2e/**', 'bench/**', 'demo-api/**', 'scripts/**'],
+    files: ['e2e/**', 'bench/**', 'harness/**', 'demo-api/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
@@ -73,6 +73,7 @@ module.exports = defineConfig([
       'src/testing/**',
       'e2e/**',
       'bench/**',
+      'harness/**',
     ],
     rules: {
       'no-restricted-globals': [
@@ -94,7 +95,7 @@ module.exports = defineConfig([
           'CSS',
         ].map((name) => ({
           name,
-          message: 'A DOM global: only .web files (and tests, e2e and bench) may use it.',
+          message: 'A DOM global: only .web files (and tests, e2e, bench and harness) may use it.',
         })),
       ],
     },

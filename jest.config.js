@@ -1,5 +1,7 @@
-// Two projects: plain TypeScript (*.test.ts) runs in Node with Node's real fetch;
-// components (*.test.tsx) run under the jest-expo preset with React Native Testing Library.
+// Two projects, chosen by the file name: plain TypeScript (*.test.ts: services, models, the
+// demo API) runs in Node with Node's real fetch; components (*.test.tsx: widgets, screens, the
+// shell) run under the jest-expo preset with React Native Testing Library. Helpers for both are
+// in src/testing. The browser tests (e2e/tests) are not Jest's: npm run test:e2e runs them.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { alternate, median } from './stats';
+import { allowKeptNames, type BenchWindow } from './pageWindow';
 
 export type ColdStartFigures = {
   appMs: number;
@@ -35,14 +36,13 @@ export async function measureColdStart(
           uploadThroughput: -1,
         });
       }
-      // tsx compiles with esbuild's keepNames, whose __name helper the page does not have.
-      await page.addInitScript('window.__name = (fn) => fn;');
+      await allowKeptNames(page);
       await page.addInitScript((title: string) => {
         const selector = `[role="button"][aria-label^=${JSON.stringify(title + ',')}]`;
         const found = () => document.querySelector(selector) !== null;
         const observer = new MutationObserver(() => {
           if (found()) {
-            (window as unknown as { __firstCard: number }).__firstCard = performance.now();
+            (window as BenchWindow).__firstCard = performance.now();
             observer.disconnect();
           }
         });
@@ -50,7 +50,11 @@ export async function measureColdStart(
       }, firstTitle);
       await page.goto(url);
       await page.waitForFunction(() => '__firstCard' in window, undefined, { timeout: 30_000 });
-      return await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+      return await page.evaluate(() => {
+        const at = (window as BenchWindow).__firstCard;
+        if (at === undefined) throw new Error('no time for the first card');
+        return at;
+      });
     } finally {
       await context.close();
     }

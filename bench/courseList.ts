@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { fetchApi } from './site';
 import { median } from './stats';
+import { allowKeptNames, type BenchWindow } from './pageWindow';
 
 /** What the catalogue holds, so the measurement knows which cards to wait for. */
 export type ListExpectation = {
@@ -44,7 +45,7 @@ const anyCard = '[role="button"][aria-label*=", rated "]';
 // Runs in the page before the app: notes when the list's first card enters the DOM, counting
 // only after the catalogue has answered, so a card of the same course on Home does not count.
 function watchForFirstCard(selector: string): void {
-  const target = window as unknown as { firstCardAt?: number };
+  const target = window as BenchWindow;
   const answered = () =>
     performance
       .getEntriesByType('resource')
@@ -85,7 +86,7 @@ async function measureOnce(page: Page, expected: ListExpectation): Promise<ListR
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname === '/api/v1/courses')
         .pop() as PerformanceResourceTiming | undefined;
-      const firstCardAt = (window as unknown as { firstCardAt?: number }).firstCardAt;
+      const firstCardAt = (window as BenchWindow).firstCardAt;
       if (!response || firstCardAt === undefined) throw new Error('no timing for the first card');
       const mountedAfterLoad = cards();
 
@@ -151,8 +152,7 @@ export async function measureCourseList(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      // tsx compiles with esbuild's keepNames, whose __name helper the page does not have.
-      await page.addInitScript('window.__name = (fn) => fn;');
+      await allowKeptNames(page);
       await page.addInitScript(watchForFirstCard, cardSelector(expected.firstTitle));
       await page.goto(appUrl);
       const run = await measureOnce(page, expected);

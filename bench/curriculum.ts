@@ -1,7 +1,9 @@
 import type { Browser } from 'playwright-core';
 
+import { LESSON_TILE_NAME, lessonTileName } from '../src/models/lessonTileName';
 import { fetchApi } from './site';
 import { alternate, median } from './stats';
+import { allowKeptNames, type BenchWindow } from './pageWindow';
 
 /** One course to open: its card's title, and the tiles its page draws. */
 export type CurriculumCase = {
@@ -21,13 +23,6 @@ export type CurriculumFigures = {
   ratio: number;
 };
 
-// As LessonTile speaks a row: "Video: Variables, 12 minutes".
-const SPOKEN_KINDS: Record<string, string> = {
-  video: 'Video',
-  quiz: 'Quiz',
-  code_challenge: 'Code challenge',
-};
-
 type LessonAnswer = { title: string; type: string; duration_minutes: number };
 
 /** The case for the course `slug` of the demo API at `apiOrigin`, read from its detail answer. */
@@ -39,13 +34,11 @@ export async function curriculumCase(apiOrigin: string, slug: string): Promise<C
   const lessons = (course.sections ?? []).flatMap((section) => section.lessons ?? []);
   const last = lessons.at(-1);
   if (typeof course.title !== 'string' || !last) throw new Error(`${slug}: no lessons to wait for`);
-  const minutes = last.duration_minutes;
-  const spoken = SPOKEN_KINDS[last.type] ?? 'Lesson';
   return {
     slug,
     title: course.title,
     tiles: lessons.length,
-    lastTile: `${spoken}: ${last.title}, ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
+    lastTile: lessonTileName(last.type, last.title, BigInt(last.duration_minutes)),
   };
 }
 
@@ -88,7 +81,7 @@ export async function curriculumCases(
 // Runs in the page before the app: notes the frame in which the awaited tile is first in the
 // DOM and, one frame later, when that frame has been drawn.
 function watchForTile(): void {
-  const target = window as unknown as { awaitedTile?: string; tileDrawnAt?: number };
+  const target = window as BenchWindow;
   const poll = () => {
     const name = target.awaitedTile;
     if (name !== undefined && document.querySelector(`[aria-label=${JSON.stringify(name)}]`)) {
@@ -118,8 +111,7 @@ async function measureOnce(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    // tsx compiles with esbuild's keepNames, whose __name helper the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
+    await allowKeptNames(page);
     await page.addInitScript(watchForTile);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Courses' }).click();
@@ -143,28 +135,29 @@ async function measureOnce(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.evaluate((name) => {
-      (window as unknown as { awaitedTile?: string }).awaitedTile = name;
+      (window as BenchWindow).awaitedTile = name;
     }, course.lastTile);
     // Focus without scrolling and press, so that the list stays at its top.
     await card.evaluate((node: HTMLElement) => node.focus({ preventScroll: true }));
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () => (window as unknown as { tileDrawnAt?: number }).tileDrawnAt !== undefined,
-      undefined,
-      { timeout: 120_000 },
+    await page.waitForFunction(() => (window as BenchWindow).tileDrawnAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
+    return await page.evaluate(
+      ({ slug, tileName }): Run => {
+        const response = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === `/api/v1/courses/${slug}`)
+          .pop() as PerformanceResourceTiming | undefined;
+        const drawnAt = (window as BenchWindow).tileDrawnAt;
+        if (!response || drawnAt === undefined) throw new Error('no timing for the course page');
+        const tiles = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter(
+          (node) => new RegExp(tileName).test(node.getAttribute('aria-label')!),
+        ).length;
+        return { answerToDrawnMs: drawnAt - response.responseEnd, tiles };
+      },
+      { slug: course.slug, tileName: LESSON_TILE_NAME.source },
     );
-    return await page.evaluate((slug): Run => {
-      const response = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === `/api/v1/courses/${slug}`)
-        .pop() as PerformanceResourceTiming | undefined;
-      const drawnAt = (window as unknown as { tileDrawnAt?: number }).tileDrawnAt;
-      if (!response || drawnAt === undefined) throw new Error('no timing for the course page');
-      const tiles = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter(
-        (node) => /^(Video|Quiz|Lesson|Code challenge): /.test(node.getAttribute('aria-label')!),
-      ).length;
-      return { answerToDrawnMs: drawnAt - response.responseEnd, tiles };
-    }, course.slug);
   } finally {
     await context.close();
   }

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDemoApi } from '../demo-api/server';
-import { findChromium, launchChromium } from '../e2e/browser';
-import { exportWeb, freePort } from '../e2e/build';
-import { serveStatic } from '../e2e/staticServer';
+import { findChromium, launchChromium } from '../harness/browser';
+import { exportWeb } from '../harness/build';
+import { serveStatic } from '../harness/staticServer';
+import { freePort } from '../src/testing/freePort';
 
 /** Everything a browser benchmark drives: one web build, the demo API and one Chromium. */
 export type BenchSite = {

@@ -4,7 +4,7 @@ import { catalogSizeFromEnv, startDemoApi, type DemoApi } from './server';
 
 import { ApiService, coursePath, lessonCompletePath, lessonPath } from '@/services/apiService';
 import { isJsonArray, isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
-import { pointApiAt } from '@/testing/loopbackServer';
+import { pointApiAt } from '@/testing/apiOrigin';
 
 let api: DemoApi;
 let restoreOrigin: () => void;

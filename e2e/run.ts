@@ -5,9 +5,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemoApi } from '../demo-api/server';
-import { findChromium } from './browser';
-import { exportWeb, freePort } from './build';
-import { serveStatic } from './staticServer';
+import { findChromium } from '../harness/browser';
+import { exportWeb } from '../harness/build';
+import { serveStatic } from '../harness/staticServer';
+import { freePort } from '../src/testing/freePort';
 
 async function run(): Promise<number> {
   const chromiumPath = findChromium();

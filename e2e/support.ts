@@ -6,7 +6,7 @@ import { after, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { launchChromium } from './browser';
+import { launchChromium } from '../harness/browser';
 
 const appUrl = required('E2E_APP_URL');
 export const apiOrigin = required('E2E_API_ORIGIN');
@@ -95,11 +95,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The API paths (with query) that the page requested, e.g. "/api/v1/courses?". */
 export function requestedPaths(requests: readonly Request[]): string[] {
   return requests.map((request) => request.url().slice(apiOrigin.length));
-}
-
-/** The app bar's back arrow (a link on the web build). */
-export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Go back' }).click();
 }
 
 /** Lets pending requests and redraws settle, for asserting that nothing more happens. */

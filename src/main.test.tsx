@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests, type RequestLog } from '@/testing/recordRequests';
 import { renderApp } from '@/testing/renderWithApp';
@@ -24,8 +24,7 @@ describe('MainScreen', () => {
   });
 
   it.each(tabs)('selects "%s" when it is tapped, and only it', async (name) => {
-    const user = userEvent.setup();
-    renderApp();
+    const { user } = renderApp();
 
     await user.press(screen.getByRole('tab', { name }));
 
@@ -33,8 +32,7 @@ describe('MainScreen', () => {
   });
 
   it('shows the tapped tab page in place of the one before', async () => {
-    const user = userEvent.setup();
-    renderApp();
+    const { user } = renderApp();
 
     await user.press(screen.getByRole('tab', { name: 'Dashboard' }));
     expect(screen.getByText('Sign in to view your dashboard')).toBeOnTheScreen();
@@ -45,8 +43,7 @@ describe('MainScreen', () => {
   });
 
   it('keeps the page as it is when the selected tab is tapped again', async () => {
-    const user = userEvent.setup();
-    renderApp();
+    const { user } = renderApp();
     await user.press(screen.getByRole('tab', { name: 'Profile' }));
     const header = screen.getByText('Guest');
 
@@ -60,8 +57,7 @@ describe('MainScreen', () => {
   });
 
   it('sends no request when the selected tab is tapped again, and reloads on a new visit', async () => {
-    const user = userEvent.setup();
-    renderApp();
+    const { user } = renderApp();
     await waitFor(() => expect(requests.sent).toHaveLength(1));
 
     await user.press(screen.getByRole('tab', { name: 'Home' }));

@@ -3,34 +3,21 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildCatalog } from '../../demo-api/catalog';
+import { buildCatalog, LONG_CURRICULUM_SLUG } from '../../demo-api/catalog';
 import { expect } from '../expect';
+import { card, goBack, scrollTopAround } from '../pages';
 import { assertAccessible, browserSession, requestedPaths, screenshot, settle } from '../support';
 
 const { open } = browserSession();
 
 // The demo API's sample catalogue, as the browser tests run it (no synthetic courses).
-const catalog = buildCatalog().courses.filter((course) => course.slug !== 'long-curriculum');
+const catalog = buildCatalog().courses.filter((course) => course.slug !== LONG_CURRICULUM_SLUG);
 const featured = catalog.filter((course) => course.featured);
 const beginner = catalog.filter((course) => course.level === 'beginner');
 const titles = (courses: readonly { title: string }[]) => courses.map((course) => course.title);
 
 // A course card is a button whose name reads the card as a sentence beginning with its title.
 const CARD = '[aria-label*=", rated "]';
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-function card(page: Page, title: string) {
-  return page.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
-}
-
-/** The app bar's back arrow: a link on the web when the page below has an address, else a button. */
-function backArrow(page: Page) {
-  return page
-    .getByRole('link', { name: /back/i })
-    .or(page.getByRole('button', { name: /back/i }))
-    .filter({ visible: true });
-}
 
 /** The titles of the cards in the page, in document order. */
 async function cardTitles(page: Page): Promise<string[]> {
@@ -43,20 +30,7 @@ async function cardTitles(page: Page): Promise<string[]> {
 }
 
 /** The scroll offset of the vertical list that holds the cards. */
-function listScrollTop(page: Page): Promise<number> {
-  return page
-    .locator(CARD)
-    .first()
-    .evaluate((node) => {
-      for (let element: Element | null = node; element; element = element.parentElement) {
-        const style = getComputedStyle(element);
-        if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
-          return element.scrollTop;
-        }
-      }
-      return -1;
-    });
-}
+const listScrollTop = (page: Page) => scrollTopAround(page.locator(CARD).first());
 
 describe('catalogue: Home and the course list', () => {
   it('shows the hero and the featured courses on Home', async () => {
@@ -131,7 +105,7 @@ describe('catalogue: Home and the course list', () => {
     assert.ok(requestedPaths(apiRequests).includes(`/api/v1/courses/${target.slug}`));
     const before = apiRequests.length;
 
-    await backArrow(page).click();
+    await goBack(page);
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Beginner' })).toBeChecked();
     await expect(card(page, target.title)).toBeVisible();
@@ -152,7 +126,7 @@ describe('catalogue: Home and the course list', () => {
       `/api/v1/courses/${target.slug}`,
     ]);
 
-    await backArrow(page).click();
+    await goBack(page);
     await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
     await settle(page);
     assert.deepEqual(await cardTitles(page), titles(featured));

@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LESSON_TILE_NAME } from '../../src/models/lessonTileName';
 import { expect } from '../expect';
+import { coursePage, goBack, lessonPage, scrollTopAround } from '../pages';
 import {
   assertAccessible,
   browserSession,
-  goBack,
   requestedPaths,
   screenshot,
   settle,
@@ -28,19 +29,6 @@ async function openCourse(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
 }
 
-/** The scroll offset of the scrolling column that holds `text`. */
-function scrollTopAround(page: Page, text: string): Promise<number> {
-  return page.getByRole('button', { name: text }).evaluate((node) => {
-    for (let element: Element | null = node; element; element = element.parentElement) {
-      const style = getComputedStyle(element);
-      if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
-        return element.scrollTop;
-      }
-    }
-    return -1;
-  });
-}
-
 describe('learning: course detail and lessons', () => {
   it('walks from a card to a completed lesson and back, and remembers the completion', async () => {
     const { page, apiRequests, errors } = await open();
@@ -55,14 +43,12 @@ describe('learning: course detail and lessons', () => {
     await expect(
       page.getByRole('group', { name: 'Instructor Daniel Okafor, rated 4.6, 31877 students' }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Enroll - $19.0' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+    await expect(coursePage(page).enroll('$19.0')).toBeVisible();
+    await expect(coursePage(page).curriculum).toBeVisible();
     for (const section of ['Language Basics', 'Functions and Objects', 'Asynchronous JavaScript']) {
       await expect(page.getByRole('heading', { name: section })).toBeVisible();
     }
-    await expect(
-      page.getByRole('button', { name: /^(Video|Quiz|Lesson|Code challenge): / }),
-    ).toHaveCount(10);
+    await expect(page.getByRole('button', { name: LESSON_TILE_NAME })).toHaveCount(10);
     await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
     await expect(page.getByText('Lena Fischer')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Rated 4 stars' })).toBeVisible();
@@ -86,17 +72,17 @@ describe('learning: course detail and lessons', () => {
     // Enrolling only asks the guest to sign in.
     await settle(page);
     const beforeEnroll = apiRequests.length;
-    await page.getByRole('button', { name: 'Enroll - $19.0' }).click();
+    await coursePage(page).enroll('$19.0').click();
     await expect(page.getByText('Please sign in to enroll')).toBeVisible();
     await settle(page);
     assert.equal(apiRequests.length, beforeEnroll);
 
     // The lesson, far enough down that the column has scrolled to reach it.
-    const tile = page.getByRole('button', { name: promisesTile });
+    const tile = coursePage(page).tile(promisesTile);
     await tile.scrollIntoViewIfNeeded();
-    const scrolled = await scrollTopAround(page, promisesTile);
+    const scrolled = await scrollTopAround(tile);
     await tile.click();
-    await expect(page.getByText('Video Player')).toBeVisible();
+    await expect(lessonPage(page).videoPlayer).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Promises' })).toBeVisible();
     await expect(page.getByText('VIDEO', { exact: true })).toBeVisible();
     await expect(page.getByText(/^This 14-minute video covers promises\./)).toBeVisible();
@@ -104,9 +90,9 @@ describe('learning: course detail and lessons', () => {
     await screenshot(page, 'lesson-video');
     await assertAccessible(page, 'video lesson');
 
-    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await lessonPage(page).markComplete.click();
     await expect(page.getByText('Lesson completed!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await expect(lessonPage(page).completed).toBeDisabled();
     await screenshot(page, 'lesson-completed');
     await assertAccessible(page, 'completed lesson');
     assert.deepEqual(requestedPaths(apiRequests.slice(beforeEnroll)), [
@@ -119,17 +105,17 @@ describe('learning: course detail and lessons', () => {
     await settle(page);
     const beforeBack = apiRequests.length;
     await goBack(page);
-    await expect(page.getByRole('button', { name: promisesTile })).toBeVisible();
+    await expect(coursePage(page).tile(promisesTile)).toBeVisible();
     await expect(page.getByText('Lesson completed!')).toBeHidden();
-    assert.equal(await scrollTopAround(page, promisesTile), scrolled);
+    assert.equal(await scrollTopAround(coursePage(page).tile(promisesTile)), scrolled);
     await settle(page);
     assert.equal(apiRequests.length, beforeBack);
 
     // Opened anew, the lesson loads again and the demo API remembers the completion.
-    await page.getByRole('button', { name: promisesTile }).click();
+    await coursePage(page).tile(promisesTile).click();
     await expect(page.getByRole('heading', { name: 'Promises' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Completed' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Mark as Complete' })).toHaveCount(0);
+    await expect(lessonPage(page).completed).toBeDisabled();
+    await expect(lessonPage(page).markComplete).toHaveCount(0);
     assert.deepEqual(requestedPaths(apiRequests.slice(beforeBack)), ['/api/v1/lessons/222']);
     assert.deepEqual(errors, []);
   });
@@ -137,12 +123,12 @@ describe('learning: course detail and lessons', () => {
   it('shows a quiz lesson without the video placeholder', async () => {
     const { page, errors } = await open();
     await openCourse(page);
-    await page.getByRole('button', { name: quizTile }).click();
+    await coursePage(page).tile(quizTile).click();
     await expect(page.getByRole('heading', { name: 'Basics quiz' })).toBeVisible();
     await expect(page.getByText('QUIZ', { exact: true })).toBeVisible();
     await expect(page.getByText(/^A short quiz on "Basics quiz"/)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Mark as Complete' })).toBeVisible();
-    await expect(page.getByText('Video Player')).toHaveCount(0);
+    await expect(lessonPage(page).markComplete).toBeVisible();
+    await expect(lessonPage(page).videoPlayer).toHaveCount(0);
     await screenshot(page, 'lesson-quiz');
     await assertAccessible(page, 'quiz lesson');
     assert.deepEqual(errors, []);

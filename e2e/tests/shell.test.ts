@@ -2,14 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expect } from '../expect';
-import {
-  assertAccessible,
-  goBack,
-  requestedPaths,
-  screenshot,
-  settle,
-  browserSession,
-} from '../support';
+import { goBack } from '../pages';
+import { assertAccessible, requestedPaths, screenshot, settle, browserSession } from '../support';
 
 const { open } = browserSession();
 

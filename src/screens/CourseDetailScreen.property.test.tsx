@@ -32,16 +32,9 @@ import {
   wrongObject,
   wrongString,
 } from '@/testing/hostileAnswers';
-import {
-  exact,
-  hidden,
-  hostilePages,
-  Launcher,
-  loaded,
-  pressOpen,
-  runs,
-} from '@/testing/hostilePages';
-import { appBarTitle } from '@/testing/renderWithApp';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
+import { exact, hidden, loaded } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 

@@ -1,17 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
 import { palette, theme } from '@/theme/appTheme';
-import { jsonReply, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
-import { appBarTitle, pageCount, pressBack, renderWithApp } from '@/testing/renderWithApp';
+import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
+import { appBarTitle, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
+import { apiServerForFile, failOnConsoleError, hidden, loaded } from '@/testing/screenTests';
 import { Icon } from '@/widgets/Icon';
-
-// Texts inside the facts line and the lesson tiles are hidden behind their parent's label.
-const hidden = { includeHiddenElements: true } as const;
 
 const server = apiServerForFile();
 failOnConsoleError();
@@ -46,24 +39,16 @@ function course(overrides: Members = {}): string {
   return json({ ...baseCourse, ...overrides });
 }
 
-/** A root page with one button that pushes the course page, as a course card would. */
-function CourseLauncher({ slug }: { slug: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (
-    <Pressable role="button" onPress={() => navigation.push('CourseDetail', { slug })}>
-      <Text>Open course</Text>
-    </Pressable>
-  );
-}
+/** Opens the course page from a root page, as a course card would. */
+const openCoursePage = () =>
+  openPage((navigation) => navigation.push('CourseDetail', { slug: 'react-native-basics' }));
 
 /** Opens the course page against `reply` and waits until its load has ended. */
 async function openCourse(reply: Reply) {
   server.respond(reply);
-  const user = userEvent.setup();
-  renderWithApp(<CourseLauncher slug="react-native-basics" />);
   const before = server.requests.length;
-  await user.press(screen.getByRole('button', { name: 'Open course' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  const { user } = await openCoursePage();
+  await loaded();
   return { user, requests: () => server.requests.slice(before) };
 }
 
@@ -76,16 +61,10 @@ function outline(): string[] {
 
 describe('CourseDetailScreen loading', () => {
   it('asks for the course by its slug, with a spinner and the title "Course" meanwhile', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.respond(async () => {
-      await held;
-      return jsonReply(course());
-    });
-    const user = userEvent.setup();
-    renderWithApp(<CourseLauncher slug="react-native-basics" />);
+    const { answer, release } = heldReply(jsonReply(course()));
+    server.respond(answer);
     const before = server.requests.length;
-    await user.press(screen.getByRole('button', { name: 'Open course' }));
+    await openCoursePage();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(appBarTitle()).toBe('Course');
 
@@ -341,10 +320,8 @@ describe('CourseDetailScreen actions', () => {
         ? jsonReply(lesson)
         : jsonReply(course({ sections })),
     );
-    const user = userEvent.setup();
-    renderWithApp(<CourseLauncher slug="react-native-basics" />);
     const before = server.requests.length;
-    await user.press(screen.getByRole('button', { name: 'Open course' }));
+    const { user } = await openCoursePage();
     const tile = await screen.findByRole('button', { name: 'Quiz: Deep dive, 30 minutes' });
     const coursePage = outline();
     await user.press(tile);

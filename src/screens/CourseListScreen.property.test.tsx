@@ -11,7 +11,8 @@ import {
   parsedValue,
   type HostileAnswer,
 } from '@/testing/hostileAnswers';
-import { hostilePages, loaded, runs } from '@/testing/hostilePages';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { loaded } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 

@@ -1,13 +1,19 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { CourseListScreen } from '@/screens/CourseListScreen';
-import { ApiService } from '@/services/apiService';
-import { parseJson, type JsonValue } from '@/services/json';
 import { replaceTransport } from '@/services/transport';
-import { jsonReply, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError, heldReply } from '@/testing/screenTests';
+import { watchAnswers, type AnswerWatch } from '@/testing/answerWatch';
+import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
 import { pageCount, pressBack, renderApp, renderWithApp } from '@/testing/renderWithApp';
-import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
+import {
+  apiServerForFile,
+  cardTitles,
+  failOnConsoleError,
+  loaded,
+  settleFrames,
+  whileServing,
+  type Served,
+} from '@/testing/screenTests';
 import { Icon } from '@/widgets/Icon';
 
 const server = apiServerForFile();
@@ -27,9 +33,6 @@ beforeEach(() => {
   sent = [];
   server.requests.length = 0;
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 const course = (id: number, title: string, level = 'beginner') =>
   `{"id": ${id}, "title": "${title}", "slug": "${title.toLowerCase().replaceAll(' ', '-')}", "level": "${level}"}`;
@@ -38,13 +41,6 @@ const python = course(1, 'Python Basics');
 const rust = course(2, 'Rust in Depth', 'advanced');
 const go = course(3, 'Go Concurrency', 'intermediate');
 const sql = course(4, 'SQL Joins');
-
-/** The card buttons on screen, by the title that starts each one's name. */
-function cardTitles(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((card) => String(card.props.accessibilityLabel).split(',')[0] ?? '');
-}
 
 function chip(name: string) {
   return screen.getByRole('radio', { name });
@@ -60,27 +56,15 @@ function spinnerShown(): boolean {
   return screen.queryByLabelText('Loading') !== null;
 }
 
-/**
- * The list settles its layout on a frame after its cards first appear; letting that happen inside
- * act keeps React from warning about an update outside it.
- */
-async function settleList(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-}
-
-async function loaded(): Promise<void> {
-  await waitFor(() => expect(spinnerShown()).toBe(false));
-  await settleList();
-}
-
 async function showsCards(titles: string[]): Promise<void> {
   await waitFor(() => expect(cardTitles()).toEqual(titles));
-  await settleList();
+  await settleFrames();
 }
 
 describe('CourseListScreen', () => {
   it('opens with "All" selected and the spinner, asking once for every level', async () => {
-    const { release } = heldReply(server, jsonReply(`[${python}, ${rust}]`));
+    const { answer, release } = heldReply(jsonReply(`[${python}, ${rust}]`));
+    server.respond(answer);
     renderWithApp(<CourseListScreen />);
 
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
@@ -102,7 +86,7 @@ describe('CourseListScreen', () => {
     expect(server.requests.map((request) => request.url)).toEqual(['/api/v1/courses']);
   });
 
-  type PayloadCase = { case: string; reply: Reply | 'no connection'; shown: string[] };
+  type PayloadCase = { case: string; reply: Served; shown: string[] };
   const payloads: PayloadCase[] = [
     {
       case: 'a bare list',
@@ -134,14 +118,10 @@ describe('CourseListScreen', () => {
   ];
 
   it.each(payloads)('first load with $case', async ({ reply, shown }) => {
-    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-    try {
-      if (reply !== 'no connection') server.respond(reply);
+    await whileServing(server, reply, async () => {
       renderWithApp(<CourseListScreen />);
       await loaded();
-    } finally {
-      restoreOrigin();
-    }
+    });
 
     expect(cardTitles()).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText('No courses found')).toBeOnTheScreen();
@@ -154,19 +134,14 @@ describe('CourseListScreen', () => {
   it.each(failures)(
     'a failed reload with $case keeps the previous list under the new chip',
     async ({ reply }) => {
-      const user = userEvent.setup();
       server.respond(jsonReply(`[${python}, ${rust}]`));
-      renderWithApp(<CourseListScreen />);
+      const { user } = renderWithApp(<CourseListScreen />);
       await showsCards(['Python Basics', 'Rust in Depth']);
 
-      const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-      try {
-        if (reply !== 'no connection') server.respond(reply);
+      await whileServing(server, reply, async () => {
         await user.press(chip('Intermediate'));
         await loaded();
-      } finally {
-        restoreOrigin();
-      }
+      });
 
       expect(checkedChips()).toEqual(['Intermediate']);
       expect(cardTitles()).toEqual(['Python Basics', 'Rust in Depth']);
@@ -178,12 +153,12 @@ describe('CourseListScreen', () => {
     ['Intermediate', '/api/v1/courses?level=intermediate'],
     ['Advanced', '/api/v1/courses?level=advanced'],
   ])('"%s" turns selected at once, shows the spinner and asks for %s', async (name, path) => {
-    const user = userEvent.setup();
     server.respond(jsonReply(`[${python}]`));
-    renderWithApp(<CourseListScreen />);
+    const { user } = renderWithApp(<CourseListScreen />);
     await showsCards(['Python Basics']);
 
-    const { release } = heldReply(server, jsonReply(`[${go}]`));
+    const { answer, release } = heldReply(jsonReply(`[${go}]`));
+    server.respond(answer);
     await user.press(chip(name));
 
     expect(checkedChips()).toEqual([name]);
@@ -197,14 +172,14 @@ describe('CourseListScreen', () => {
   });
 
   it('asks again with an empty query for "All", and reloads the selected chip when tapped again', async () => {
-    const user = userEvent.setup();
     server.respond(jsonReply(`[${python}]`));
-    renderWithApp(<CourseListScreen />);
+    const { user } = renderWithApp(<CourseListScreen />);
     await loaded();
 
     await user.press(chip('Advanced'));
     await loaded();
-    const { release } = heldReply(server, jsonReply(`[${rust}]`));
+    const { answer, release } = heldReply(jsonReply(`[${rust}]`));
+    server.respond(answer);
     await user.press(chip('Advanced'));
     expect(checkedChips()).toEqual(['Advanced']);
     expect(spinnerShown()).toBe(true);
@@ -224,13 +199,12 @@ describe('CourseListScreen', () => {
   });
 
   it('opens the detail page of the course at the tapped position, and comes back unchanged', async () => {
-    const user = userEvent.setup();
     server.respond(({ url }) =>
       url.startsWith('/api/v1/courses?') || url === '/api/v1/courses'
         ? jsonReply(`[${python}, ${rust}, ${go}, ${sql}]`)
         : jsonReply('{}'),
     );
-    renderWithApp(<CourseListScreen />);
+    const { user } = renderWithApp(<CourseListScreen />);
     await user.press(chip('Beginner'));
     await showsCards(['Python Basics', 'Rust in Depth', 'Go Concurrency', 'SQL Joins']);
 
@@ -254,11 +228,10 @@ describe('CourseListScreen', () => {
   });
 
   it('is made anew on each visit to its tab: "All" again and a new load', async () => {
-    const user = userEvent.setup();
     server.respond(({ url }) =>
       url === '/api/v1/courses/featured' ? jsonReply('[]') : jsonReply(`[${python}]`),
     );
-    renderApp();
+    const { user } = renderApp();
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
     await user.press(chip('Advanced'));
     await showsCards(['Python Basics']);
@@ -266,7 +239,8 @@ describe('CourseListScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
     expect(checkedChips()).toEqual(['Advanced']);
     await user.press(screen.getByRole('tab', { name: 'Home' }));
-    const { release } = heldReply(server, jsonReply(`[${rust}]`));
+    const { answer, release } = heldReply(jsonReply(`[${rust}]`));
+    server.respond(answer);
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
 
     expect(checkedChips()).toEqual(['All']);
@@ -281,69 +255,68 @@ describe('CourseListScreen', () => {
   });
 });
 
+/** The level a catalogue address asks for; "" for every level. */
+const levelOf = (path: string) => new URL(path, 'http://x').searchParams.get('level') ?? '';
+
 describe('CourseListScreen with overlapping loads', () => {
-  type Pending = {
-    params: unknown;
-    resolve: (value: JsonValue) => void;
-    reject: (error: Error) => void;
-  };
-  let pending: Pending[];
+  /** Each held request by its level ("" for every level): the test answers them in its own order. */
+  let held: Map<string, (reply: Reply) => void>;
+  let answers: AnswerWatch;
 
   beforeEach(() => {
-    pending = [];
-    // Stands in for the gateway so that the test decides the order in which answers arrive.
-    jest.spyOn(ApiService, 'get').mockImplementation(
-      (_path, options) =>
-        new Promise<JsonValue>((resolve, reject) => {
-          pending.push({ params: options?.params, resolve, reject });
+    answers = watchAnswers();
+    held = new Map();
+    server.respond(
+      (request) =>
+        new Promise<Reply>((resolve) => {
+          held.set(levelOf(request.url), resolve);
         }),
     );
   });
+  afterEach(() => answers.restore());
 
-  const answer = async (index: number, json: string) => {
-    await act(async () => pending[index]!.resolve(parseJson(json)));
-    await settleList();
+  /** Answers the held request for `level` and waits until the page has dealt with the answer. */
+  const answer = async (level: string, reply: Reply) => {
+    await waitFor(() => expect([...held.keys()]).toContain(level));
+    held.get(level)!(reply);
+    await answers.handled((path) => levelOf(path) === level);
+    await settleFrames();
   };
-  const fail = async (index: number) => {
-    await act(async () => pending[index]!.reject(new Error('API Error: 500 - boom')));
-    await settleList();
-  };
+  const fail = (level: string) => answer(level, jsonReply('{"error": "boom"}', 500));
 
   it('keeps only the latest load: earlier answers and failures arriving later change nothing', async () => {
-    const user = userEvent.setup();
-    renderWithApp(<CourseListScreen />);
+    const { user } = renderWithApp(<CourseListScreen />);
     await user.press(chip('Beginner'));
     await user.press(chip('Advanced'));
-    expect(pending.map(({ params }) => params)).toEqual([
-      {},
-      { level: 'beginner' },
-      { level: 'advanced' },
+    expect(sent).toEqual([
+      '/api/v1/courses?',
+      '/api/v1/courses?level=beginner',
+      '/api/v1/courses?level=advanced',
     ]);
 
     // An earlier answer ahead of the latest one neither shows nor ends the spinner.
-    await answer(1, `[${python}]`);
-    await fail(0);
+    await answer('beginner', jsonReply(`[${python}]`));
+    await fail('');
     expect(spinnerShown()).toBe(true);
     expect(cardTitles()).toEqual([]);
 
-    await answer(2, `[${rust}]`);
+    await answer('advanced', jsonReply(`[${rust}]`));
     expect(spinnerShown()).toBe(false);
     expect(cardTitles()).toEqual(['Rust in Depth']);
     expect(checkedChips()).toEqual(['Advanced']);
   });
 
   it('ignores a stale answer that arrives after the latest load failed', async () => {
-    const user = userEvent.setup();
-    renderWithApp(<CourseListScreen />);
-    await answer(0, `[${sql}]`);
+    const { user } = renderWithApp(<CourseListScreen />);
+    await answer('', jsonReply(`[${sql}]`));
     await user.press(chip('Beginner'));
     await user.press(chip('Intermediate'));
 
-    await fail(2);
+    await fail('intermediate');
     expect(spinnerShown()).toBe(false);
     expect(cardTitles()).toEqual(['SQL Joins']);
 
-    await answer(1, `[${python}]`);
+    await answer('beginner', jsonReply(`[${python}]`));
     expect(cardTitles()).toEqual(['SQL Joins']);
     expect(checkedChips()).toEqual(['Intermediate']);
   });

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { recordRequests, type RequestLog } from '@/testing/recordRequests';
@@ -26,8 +26,7 @@ describe('DashboardScreen', () => {
   });
 
   it('offers nothing to tap, and a tap on the placeholder changes nothing', async () => {
-    const user = userEvent.setup();
-    renderWithApp(<DashboardScreen />);
+    const { user } = renderWithApp(<DashboardScreen />);
     const before = JSON.stringify(screen.toJSON());
 
     await user.press(screen.getByText('Sign in to view your dashboard'));

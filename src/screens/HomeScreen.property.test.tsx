@@ -4,7 +4,8 @@ import * as fc from 'fast-check';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { isJsonArray, isJsonMap, type JsonValue } from '@/services/json';
 import { cardsOf, courseListShapes, hostile, parsedValue } from '@/testing/hostileAnswers';
-import { hostilePages, loaded, runs } from '@/testing/hostilePages';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { loaded } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 

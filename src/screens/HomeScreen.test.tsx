@@ -1,11 +1,17 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
-import { jsonReply, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError, heldReply } from '@/testing/screenTests';
+import { heldReply, jsonReply } from '@/testing/loopbackServer';
 import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
-import { pointAtUnreachableOrigin } from '@/testing/unreachableOrigin';
+import {
+  apiServerForFile,
+  cardTitles,
+  failOnConsoleError,
+  loaded,
+  whileServing,
+  type Served,
+} from '@/testing/screenTests';
 
 const server = apiServerForFile();
 failOnConsoleError();
@@ -14,19 +20,8 @@ const python = '{"id": 1, "title": "Python Basics", "slug": "python-basics", "le
 const rust = '{"id": 2, "title": "Rust in Depth", "slug": "rust-in-depth", "level": "advanced"}';
 const noSlug = '{"id": 3, "title": "Untitled Draft"}';
 
-/** The card buttons on screen, by the title that starts each one's name. */
-function cardTitles(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((card) => String(card.props.accessibilityLabel).split(',')[0] ?? '');
-}
-
 function paths(): string[] {
   return server.requests.map((request) => request.url);
-}
-
-async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 beforeEach(() => {
@@ -35,7 +30,8 @@ beforeEach(() => {
 
 describe('HomeScreen', () => {
   it('shows the hero, then the featured courses in the order given, after one request', async () => {
-    const { release } = heldReply(server, jsonReply(`[${rust}, ${python}]`));
+    const { answer, release } = heldReply(jsonReply(`[${rust}, ${python}]`));
+    server.respond(answer);
     renderWithApp(<HomeScreen />);
 
     expect(screen.getByText('Learning Platform')).toBeOnTheScreen();
@@ -74,7 +70,7 @@ describe('HomeScreen', () => {
     }
   });
 
-  type EmptyCase = { case: string; reply: Reply | 'no connection' };
+  type EmptyCase = { case: string; reply: Served };
   it.each<EmptyCase>([
     { case: 'an empty list', reply: jsonReply('[]') },
     { case: 'a list wrapped in a "data" member', reply: jsonReply(`{"data": [${python}]}`) },
@@ -87,14 +83,10 @@ describe('HomeScreen', () => {
     { case: 'a body that is not JSON', reply: { status: 200, body: 'Python Basics' } },
     { case: 'no connection', reply: 'no connection' },
   ])('shows no card and no message after $case', async ({ reply }) => {
-    const restoreOrigin = reply === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
-    try {
-      if (reply !== 'no connection') server.respond(reply);
+    await whileServing(server, reply, async () => {
       renderWithApp(<HomeScreen />);
       await loaded();
-    } finally {
-      restoreOrigin();
-    }
+    });
 
     expect(cardTitles()).toEqual([]);
     // Heading and sub-heading stay; nothing else appears in place of the cards.
@@ -109,13 +101,12 @@ describe('HomeScreen', () => {
   ])(
     'opens the detail page of exactly the tapped card, slug "%s"',
     async (slug, tapped, position) => {
-      const user = userEvent.setup();
       server.respond(({ url }) =>
         url === '/api/v1/courses/featured'
           ? jsonReply(`[${rust}, ${python}, ${noSlug}]`)
           : jsonReply('{}'),
       );
-      renderWithApp(<HomeScreen />);
+      const { user } = renderWithApp(<HomeScreen />);
       await waitFor(() => expect(cardTitles()).toHaveLength(3));
       expect(tapped).toContain(cardTitles()[position]);
 
@@ -129,11 +120,10 @@ describe('HomeScreen', () => {
   );
 
   it('loads again, with the spinner, each time the Home tab is shown anew', async () => {
-    const user = userEvent.setup();
     server.respond(({ url }) =>
       url === '/api/v1/courses/featured' ? jsonReply(`[${python}]`) : jsonReply('[]'),
     );
-    renderApp();
+    const { user } = renderApp();
     await waitFor(() => expect(cardTitles()).toEqual(['Python Basics']));
 
     await user.press(screen.getByRole('tab', { name: 'Home' }));
@@ -141,7 +131,8 @@ describe('HomeScreen', () => {
 
     await user.press(screen.getByRole('tab', { name: 'Courses' }));
     await waitFor(() => expect(screen.getByText('No courses found')).toBeOnTheScreen());
-    const { release } = heldReply(server, jsonReply(`[${rust}]`));
+    const { answer, release } = heldReply(jsonReply(`[${rust}]`));
+    server.respond(answer);
     await user.press(screen.getByRole('tab', { name: 'Home' }));
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -152,9 +143,9 @@ describe('HomeScreen', () => {
   });
 
   it('drops an answer that arrives after the tab was left, leaving the new page alone', async () => {
-    const user = userEvent.setup();
-    const { release } = heldReply(server, jsonReply(`[${python}]`));
-    renderApp();
+    const { answer, release } = heldReply(jsonReply(`[${python}]`));
+    server.respond(answer);
+    const { user } = renderApp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('tab', { name: 'Profile' }));

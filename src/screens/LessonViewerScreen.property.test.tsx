@@ -17,8 +17,9 @@ import {
   wrongObject,
   wrongString,
 } from '@/testing/hostileAnswers';
-import { exact, hostilePages, Launcher, pressOpen, until, runs } from '@/testing/hostilePages';
-import { appBarTitle } from '@/testing/renderWithApp';
+import { hostilePages, runs } from '@/testing/hostilePages';
+import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
+import { exact, until } from '@/testing/screenTests';
 
 const { server, serve } = hostilePages();
 

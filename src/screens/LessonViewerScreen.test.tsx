@@ -1,19 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
-import { ApiService } from '@/services/apiService';
 import { palette, theme } from '@/theme/appTheme';
-import { jsonReply, type ReceivedRequest, type Reply } from '@/testing/loopbackServer';
-import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
-import { appBarTitle, pageCount, pressBack, renderWithApp } from '@/testing/renderWithApp';
+import { heldReply, jsonReply, type Reply, type Responder } from '@/testing/loopbackServer';
+import { appBarTitle, openButton, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
+import { watchAnswers, type AnswerWatch } from '@/testing/answerWatch';
+import { apiServerForFile, failOnConsoleError, loaded } from '@/testing/screenTests';
 
 const server = apiServerForFile();
 failOnConsoleError();
+let answers: AnswerWatch;
+beforeEach(() => {
+  answers = watchAnswers();
+});
 afterEach(() => {
-  jest.restoreAllMocks();
+  answers.restore();
   jest.useRealTimers();
 });
 
@@ -31,20 +31,11 @@ function lessonBody(lesson: string | undefined, isCompleted?: string): string {
   return `{${members.join(',')}}`;
 }
 
-/** A root page with one button that pushes the lesson page, as a lesson tile would. */
-function LessonLauncher() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (
-    <Pressable
-      role="button"
-      onPress={() => navigation.push('LessonViewer', { lessonId: LESSON_ID })}
-    >
-      <Text>Open lesson</Text>
-    </Pressable>
-  );
-}
+/** Opens the lesson page from a root page, as a lesson tile would. */
+const openLessonPage = () =>
+  openPage((navigation) => navigation.push('LessonViewer', { lessonId: LESSON_ID }));
 
-type Completion = Reply | ((request: ReceivedRequest) => Promise<Reply>);
+type Completion = Reply | Responder;
 
 /** Opens the lesson page: the load answers `load`, each completion `complete`. */
 async function openLesson(load: Reply, complete: Completion = jsonReply('{}')) {
@@ -52,11 +43,9 @@ async function openLesson(load: Reply, complete: Completion = jsonReply('{}')) {
     if (request.url !== completeUrl) return load;
     return typeof complete === 'function' ? complete(request) : complete;
   });
-  const user = userEvent.setup();
-  renderWithApp(<LessonLauncher />);
   const before = server.requests.length;
-  await user.press(screen.getByRole('button', { name: 'Open lesson' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  const { user } = await openLessonPage();
+  await loaded();
   const sent = () =>
     server.requests.slice(before).map((request) => `${request.method} ${request.url}`);
   return { user, sent };
@@ -66,13 +55,7 @@ async function openLesson(load: Reply, complete: Completion = jsonReply('{}')) {
  * Waits until completion call number `index` (from 0) has ended and the page has handled its
  * answer, without letting any time pass for the message bars.
  */
-async function completionEnded(post: jest.SpyInstance<Promise<unknown>>, index: number) {
-  const call = post.mock.results[index];
-  if (call === undefined) throw new Error(`completion call ${index} was never made`);
-  await act(async () => {
-    await Promise.allSettled([call.value]);
-  });
-}
+const completionEnded = (index: number) => answers.handled((path) => path === completeUrl, index);
 
 /** Every text on the page in order, as a sighted user reads it. */
 function texts(): string[] {
@@ -85,19 +68,6 @@ function shownBars(): string[] {
     .map((bar) => String(within(bar).getByText(/^/).props.children));
 }
 
-/** A completion answer that waits until the test lets it go. */
-function heldReply(reply: Reply) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  return {
-    complete: async () => {
-      await held;
-      return reply;
-    },
-    release: () => release(),
-  };
-}
-
 describe('LessonViewerScreen loading', () => {
   it('loads the lesson by its id and shows it under its title', async () => {
     const { sent } = await openLesson(jsonReply(lessonBody(quizLesson, 'false')));
@@ -108,11 +78,9 @@ describe('LessonViewerScreen loading', () => {
   });
 
   it('shows a spinner under "Lesson" until the answer arrives', async () => {
-    const { complete: answer, release } = heldReply(jsonReply(lessonBody(quizLesson)));
+    const { answer, release } = heldReply(jsonReply(lessonBody(quizLesson)));
     server.respond(answer);
-    const user = userEvent.setup();
-    renderWithApp(<LessonLauncher />);
-    await user.press(screen.getByRole('button', { name: 'Open lesson' }));
+    await openLessonPage();
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(appBarTitle()).toBe('Lesson');
     release();
@@ -251,15 +219,14 @@ describe('LessonViewerScreen completion', () => {
       ['Error completing lesson', 'Lesson completed!'],
     ],
   ])('two quick taps send two requests: %s', async (_, replies, bars) => {
-    const post = jest.spyOn(ApiService, 'post');
     const gates = replies.map((reply) => heldReply(reply));
     let received = 0;
     let bothReceived: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (bothReceived = resolve));
-    const { sent } = await openLesson(jsonReply(lessonBody(quizLesson)), () => {
+    const { sent } = await openLesson(jsonReply(lessonBody(quizLesson)), (request) => {
       const gate = gates[received++]!;
       if (received === 2) bothReceived();
-      return gate.complete();
+      return gate.answer(request);
     });
     // Bars are timed from here on: the clock only moves when the test moves it.
     jest.useFakeTimers();
@@ -273,10 +240,10 @@ describe('LessonViewerScreen completion', () => {
     expect(button).toBeEnabled();
 
     gates[0]!.release();
-    await completionEnded(post, 0);
+    await completionEnded(0);
     expect(shownBars()).toEqual([bars[0]]);
     gates[1]!.release();
-    await completionEnded(post, 1);
+    await completionEnded(1);
     expect(screen.getByRole('button', { name: 'Completed' })).toBeDisabled();
     expect(shownBars()).toEqual([bars[0]]);
     act(() => jest.advanceTimersByTime(4000));
@@ -302,9 +269,8 @@ describe('LessonViewerScreen completion', () => {
   ])(
     'shows nothing anywhere when a completion that %s answers after the page closed',
     async (_, reply) => {
-      const post = jest.spyOn(ApiService, 'post');
-      const { complete, release } = heldReply(reply);
-      const { user } = await openLesson(jsonReply(lessonBody(quizLesson)), complete);
+      const { answer: complete, release } = heldReply(reply);
+      const { user, sent } = await openLesson(jsonReply(lessonBody(quizLesson)), complete);
       await user.press(screen.getByRole('button', { name: 'Mark as Complete' }));
       await waitFor(() => expect(server.requests.at(-1)?.url).toBe(completeUrl));
 
@@ -312,11 +278,9 @@ describe('LessonViewerScreen completion', () => {
       expect(pageCount()).toBe(1);
       release();
       // Wait until the page's own handling of the answer has run.
-      await act(async () => {
-        await post.mock.results[0]!.value.catch(() => undefined);
-      });
-      expect(post).toHaveBeenCalledTimes(1);
-      expect(screen.getByRole('button', { name: 'Open lesson' })).toBeOnTheScreen();
+      await completionEnded(0);
+      expect(sent()).toEqual([`GET ${lessonUrl}`, `POST ${completeUrl}`]);
+      expect(openButton()).toBeOnTheScreen();
       expect(shownBars()).toEqual([]);
     },
   );

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { recordRequests, type RequestLog } from '@/testing/recordRequests';
@@ -24,8 +24,7 @@ describe('ProfileScreen', () => {
   it.each(['Help & Support', 'About Tuvora'])(
     'changes nothing when "%s" is tapped',
     async (row) => {
-      const user = userEvent.setup();
-      renderWithApp(<ProfileScreen />);
+      const { user } = renderWithApp(<ProfileScreen />);
       const before = JSON.stringify(screen.toJSON());
 
       await user.press(screen.getByRole('button', { name: row }));
@@ -47,8 +46,7 @@ describe('ProfileScreen', () => {
       ['My Certificates', 'My Certificates', 'No certificates yet'],
       ['Settings', 'Settings', 'Dark Mode'],
     ])('"%s" opens the page titled "%s", and its back arrow returns', async (row, title, text) => {
-      const user = userEvent.setup();
-      renderApp();
+      const { user } = renderApp();
       await user.press(screen.getByRole('tab', { name: 'Profile' }));
 
       await user.press(screen.getByRole('button', { name: row }));

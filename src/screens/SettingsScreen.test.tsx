@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { recordRequests } from '@/testing/recordRequests';
@@ -64,8 +64,7 @@ describe('SettingsScreen', () => {
   });
 
   it('does not flip a switch when its title or subtitle is tapped', async () => {
-    const user = userEvent.setup();
-    renderWithApp(<SettingsScreen />);
+    const { user } = renderWithApp(<SettingsScreen />);
 
     for (const [title, subtitle] of toggles) {
       await user.press(screen.getByText(title));
@@ -78,8 +77,7 @@ describe('SettingsScreen', () => {
   it('starts all on again when opened anew, and sends nothing', async () => {
     const requests = recordRequests();
     try {
-      const user = userEvent.setup();
-      renderApp();
+      const { user } = renderApp();
       await user.press(screen.getByRole('tab', { name: 'Profile' }));
       const before = requests.sent.length;
 

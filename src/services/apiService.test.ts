@@ -8,9 +8,9 @@ import {
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';
 
+import { pointApiAt } from '@/testing/apiOrigin';
 import {
   jsonReply,
-  pointApiAt,
   startApiServer,
   startLoopbackServer,
   type LoopbackServer,
@@ -133,13 +133,27 @@ describe('request headers and methods', () => {
     }
   });
 
-  it('builds a fresh header object per call, Accept first', () => {
-    const first = ApiService['_headers']();
-    const second = ApiService['_headers']();
-    expect(first).not.toBe(second);
-    expect(Object.entries(first)).toEqual([
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/json'],
+  it('builds fresh headers for every request, Accept first', async () => {
+    const handed: string[][] = [];
+    // A transport that writes into the headers it was handed, after sending them.
+    const restore = replaceTransport((send) => async (url, init) => {
+      handed.push(Object.keys(init.headers));
+      const response = await send(url, init);
+      Reflect.set(init.headers, 'X-Written-After', 'yes');
+      return response;
+    });
+    try {
+      await ApiService.get('/lessons/1');
+      await ApiService.post('/lessons/1/complete');
+      await ApiService.get('/lessons/1');
+    } finally {
+      restore();
+    }
+    expect(handed).toEqual(Array(3).fill(['Accept', 'Content-Type']));
+    expect(server.requests.slice(-3).map((request) => request.headers['x-written-after'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 });
@@ -177,14 +191,23 @@ describe('status handling', () => {
 
   it.each([100, 199, 0])(
     'fails status %i with the API error (not reachable through fetch)',
-    (status) => {
-      const handle = () =>
-        ApiService['_handleResponse'](
-          status,
-          new Headers({ 'Content-Type': 'text/plain' }),
-          bytes(0x6f, 0x6b),
+    async (status) => {
+      // Node's fetch never hands these out; a browser's does for a redirect left unfollowed (0).
+      const restore = replaceTransport(() => async () => ({
+        status,
+        headers: new Headers({ 'Content-Type': 'text/plain' }),
+        arrayBuffer: async () => bytes(0x6f, 0x6b).buffer,
+      }));
+      try {
+        await expect(ApiService.get('/courses')).rejects.toThrow(
+          new Error(`API Error: ${status} - ok`),
         );
-      expect(handle).toThrow(new Error(`API Error: ${status} - ok`));
+        await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(
+          new Error(`API Error: ${status} - ok`),
+        );
+      } finally {
+        restore();
+      }
     },
   );
 

@@ -1,6 +1,6 @@
 import { baseUrl, validateApiOrigin } from './config';
 
-import { pointApiAt } from '@/testing/loopbackServer';
+import { pointApiAt } from '@/testing/apiOrigin';
 
 describe('validateApiOrigin', () => {
   it.each([

@@ -6,24 +6,14 @@
  * The fast-check seed is fixed for reproducible runs; FUZZ_SEED=<n> and FUZZ_RUNS=<n> replay
  * another run or widen one.
  */
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
 import { stringsIn, type HostileAnswer, type Outcome } from '@/testing/hostileAnswers';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { appBarTitle, renderWithApp } from '@/testing/renderWithApp';
-import { apiServerForFile } from '@/testing/screenTests';
+import { apiServerForFile, loaded } from '@/testing/screenTests';
 
 fc.configureGlobal({ seed: Number(process.env.FUZZ_SEED ?? 20260514) });
 
@@ -39,13 +29,6 @@ export function runs(usual: number) {
 
 // Room for the longest property of a file, and for its shrinking.
 jest.setTimeout(Number(process.env.FUZZ_RUNS ?? 100) * RUN_BUDGET_MS + 60_000);
-
-/** Text queries that match a text as it is, white space included. */
-export const exact = {
-  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
-};
-/** The same, for texts inside an element that speaks for them (the facts line, the tiles). */
-export const hidden = { ...exact, includeHiddenElements: true } as const;
 
 /**
  * The process that reports unhandled rejections. Under Jest, `process` is a sandbox copy whose
@@ -108,37 +91,6 @@ export function hostilePages(): HostilePages {
     },
   };
 }
-
-/** Waits until `ready` holds, polling often: hundreds of pages are drawn per test. */
-export async function until(ready: () => boolean): Promise<void> {
-  // A plain error while waiting: a failed expect would print the whole page on every poll.
-  await waitFor(
-    () => {
-      if (!ready()) throw new Error('not yet');
-    },
-    { timeout: 10_000, interval: 5 },
-  );
-}
-
-/** Waits for the load to end, then lets layout frames (the list's) settle inside act. */
-export async function loaded(): Promise<void> {
-  await until(() => screen.queryByLabelText('Loading') === null);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-}
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** A root page with one button, "Open", that pushes a page as a card or lesson tile would. */
-export function Launcher({ push }: { push: (navigation: Navigation) => void }) {
-  const navigation = useNavigation<Navigation>();
-  return (
-    <Pressable role="button" onPress={() => push(navigation)}>
-      <Text>Open</Text>
-    </Pressable>
-  );
-}
-
-export const pressOpen = () => fireEvent.press(screen.getByRole('button', { name: 'Open' }));
 
 /** Every text the page shows or speaks: text nodes, accessibility labels and the app bar title. */
 function shownTexts(): string[] {

@@ -7,8 +7,8 @@
  */
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 
-import { API_ORIGIN_VARIABLE } from '@/services/config';
 import { replaceTransport, type Transport } from '@/services/transport';
+import { pointApiAt } from '@/testing/apiOrigin';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -133,6 +133,24 @@ export function jsonReply(body: unknown, status = 200): Reply {
   };
 }
 
+export interface HeldReply {
+  /** The responder to hand to `respond`: every request it gets waits for `release`. */
+  readonly answer: Responder;
+  release(): void;
+}
+
+/**
+ * A reply held back until the test calls `release`, so that a test can look at the page while
+ * its request is under way: `server.respond(held.answer)`, or call `held.answer` from a responder.
+ */
+export function heldReply(reply: Reply): HeldReply {
+  let release = () => {};
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { answer: () => held, release: () => release() };
+}
+
 /**
  * Starts a loopback server and points `ApiService` at it: EXPO_PUBLIC_API_ORIGIN names it, and
  * the requests go through Node's own fetch (under jest-expo the app would otherwise use the
@@ -151,28 +169,6 @@ export async function startApiServer(): Promise<LoopbackServer> {
       await server.close();
     },
   };
-}
-
-/**
- * Sets EXPO_PUBLIC_API_ORIGIN (or removes it, for `undefined`) and returns the function that
- * puts the previous value back.
- */
-export function pointApiAt(origin: string | undefined): () => void {
-  // By name, not literally: under the node test project the literal form would be rewritten
-  // into an import that plain Node cannot load (see apiOriginSetting), and there is nothing
-  // to inline in test code.
-  // eslint-disable-next-line expo/no-dynamic-env-var
-  const previous = process.env[API_ORIGIN_VARIABLE];
-  setVariable(origin);
-  return () => setVariable(previous);
-}
-
-function setVariable(value: string | undefined): void {
-  if (value === undefined) {
-    delete process.env[API_ORIGIN_VARIABLE];
-  } else {
-    process.env[API_ORIGIN_VARIABLE] = value;
-  }
 }
 
 // Expo marks the globals it installs with this symbol; under jest-expo it replaces fetch with

@@ -1,4 +1,5 @@
 import { replaceTransport } from '@/services/transport';
+import { apiOriginNow, pointApiAt } from '@/testing/apiOrigin';
 
 export type RequestLog = {
   /** The address of every request sent so far, in order. */
@@ -14,8 +15,7 @@ export type RequestLog = {
  */
 export function recordRequests(): RequestLog {
   const sent: string[] = [];
-  const previousOrigin = process.env.EXPO_PUBLIC_API_ORIGIN;
-  process.env.EXPO_PUBLIC_API_ORIGIN = previousOrigin || 'https://api.invalid';
+  const restoreOrigin = pointApiAt(apiOriginNow() || 'https://api.invalid');
   const restoreTransport = replaceTransport(() => (url) => {
     sent.push(url);
     return Promise.reject(new TypeError('Network request failed'));
@@ -24,8 +24,7 @@ export function recordRequests(): RequestLog {
     sent,
     restore() {
       restoreTransport();
-      if (previousOrigin === undefined) delete process.env.EXPO_PUBLIC_API_ORIGIN;
-      else process.env.EXPO_PUBLIC_API_ORIGIN = previousOrigin;
+      restoreOrigin();
     },
   };
 }

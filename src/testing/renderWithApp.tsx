@@ -1,7 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { TuvoraApp } from '@/main';
@@ -20,14 +24,18 @@ export const testWindowMetrics: Metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** The whole app as it starts: the shell, its tabs and its page stack, on the Home tab. */
+/**
+ * The whole app as it starts: the shell, its tabs and its page stack, on the Home tab; with a
+ * `user` to press and type as a person would.
+ */
 export function renderApp() {
   // The shell's own provider takes its insets from this one.
-  return render(
+  const rendered = render(
     <SafeAreaProvider initialMetrics={testWindowMetrics}>
       <TuvoraApp />
     </SafeAreaProvider>,
   );
+  return { ...rendered, user: userEvent.setup() };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,10 +43,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Renders `ui` as the root page of a page stack that holds the app's pushed pages, so that it can
  * push them for real and come back. Here the pages' app bars show their route names; to check
- * the app's own titles, go through `renderApp`.
+ * the app's own titles, go through `renderApp`. Comes with a `user`, as `renderApp` does.
  */
 export function renderWithApp(ui: ReactElement) {
-  return render(
+  const rendered = render(
     <SafeAreaProvider initialMetrics={testWindowMetrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Main">
@@ -53,7 +61,36 @@ export function renderWithApp(ui: ReactElement) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  return { ...rendered, user: userEvent.setup() };
 }
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * A root page with one button, "Open", that pushes a page as a card or lesson tile would: for
+ * `renderWithApp(<Launcher push={(navigation) => navigation.push(...)} />)`.
+ */
+export function Launcher({ push }: { push: (navigation: Navigation) => void }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <Pressable role="button" onPress={() => push(navigation)}>
+      <Text>Open</Text>
+    </Pressable>
+  );
+}
+
+/** The launcher's button, for pressing it or finding it again once the pushed page has closed. */
+export const openButton = () => screen.getByRole('button', { name: 'Open' });
+
+/** Renders a `Launcher` for `push` and presses "Open" as a user would: the page is on its way. */
+export async function openPage(push: (navigation: Navigation) => void) {
+  const rendered = renderWithApp(<Launcher push={push} />);
+  await rendered.user.press(openButton());
+  return rendered;
+}
+
+/** Presses the launcher's button at once, without a user's pauses. */
+export const pressOpen = () => fireEvent.press(openButton());
 
 /** A rendered element, as Testing Library hands it out. */
 type RenderedElement = ReturnType<typeof screen.getByText>;

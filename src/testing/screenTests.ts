@@ -1,3 +1,6 @@
+import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
 import { startApiServer, type LoopbackServer, type Reply } from '@/testing/loopbackServer';
 
 /**
@@ -26,6 +29,27 @@ export function apiServerForFile(): LoopbackServer {
   };
 }
 
+/** What a screen test has the API do: answer with a reply, or not be there at all. */
+export type Served = Reply | 'no connection';
+
+/**
+ * Runs `during` (a load) while `server` answers `served`, or while the API origin names a port
+ * where nothing listens; the origin is put back afterwards.
+ */
+export async function whileServing(
+  server: LoopbackServer,
+  served: Served,
+  during: () => Promise<void>,
+): Promise<void> {
+  const restoreOrigin = served === 'no connection' ? await pointAtUnreachableOrigin() : () => {};
+  try {
+    if (served !== 'no connection') server.respond(served);
+    await during();
+  } finally {
+    restoreOrigin();
+  }
+}
+
 /** Fails any test that wrote to console.error: pages fall back silently, never noisily. */
 export function failOnConsoleError(): void {
   let consoleError: jest.SpyInstance;
@@ -38,15 +62,41 @@ export function failOnConsoleError(): void {
   });
 }
 
+/** Text queries that match a text as it is, white space included. */
+export const exact = {
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
+/** The same, for texts inside an element that speaks for them (the facts line, the tiles). */
+export const hidden = { ...exact, includeHiddenElements: true } as const;
+
+/** Waits until `ready` holds, polling often: some tests draw hundreds of pages. */
+export async function until(ready: () => boolean): Promise<void> {
+  // A plain error while waiting: a failed expect would print the whole page on every poll.
+  await waitFor(
+    () => {
+      if (!ready()) throw new Error('not yet');
+    },
+    { timeout: 10_000, interval: 5 },
+  );
+}
+
 /**
- * Answers the next requests with `reply` only once the test calls `release`, so that a test can
- * look at the page while its load runs.
+ * Waits for the page's load to end (its spinner gone), then lets layout frames settle inside act:
+ * the course list settles its layout on a frame after its cards first appear.
  */
-export function heldReply(server: LoopbackServer, reply: Reply): { release: () => void } {
-  let release = () => {};
-  const held = new Promise<Reply>((resolve) => {
-    release = () => resolve(reply);
-  });
-  server.respond(() => held);
-  return { release };
+export async function loaded(): Promise<void> {
+  await until(() => screen.queryByLabelText('Loading') === null);
+  await settleFrames();
+}
+
+/** Lets a few frames pass inside act, so that updates they bring do not warn. */
+export async function settleFrames(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
+/** The card buttons on screen, by the title that starts each one's name. */
+export function cardTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((card) => String(card.props.accessibilityLabel).split(',')[0] ?? '');
 }

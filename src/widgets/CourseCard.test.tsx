@@ -3,14 +3,14 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { Course } from '@/models/course';
 import { isJsonMap, parseJson } from '@/services/json';
 import { spacing } from '@/theme/appTheme';
+import { hidden } from '@/testing/screenTests';
 import { CourseCard } from '@/widgets/CourseCard';
 import { Icon } from '@/widgets/Icon';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
 
 // The card's parts are hidden from screen readers (its button reads them as one sentence), so
-// queries for what it shows look past that.
-const hidden = { includeHiddenElements: true } as const;
+// queries for what it shows look past that (`hidden`).
 
 function course(json: string): Course {
   const value = parseJson(json);
@@ -43,37 +43,14 @@ describe('CourseCard', () => {
     }
   });
 
-  type BadgeCase = { case: string; fields: string; shown: string; absent: string; corner: object };
-  it.each<BadgeCase>([
-    {
-      case: 'a free course with a price',
-      fields: '"is_free": true, "price": 49.99',
-      shown: 'FREE',
-      absent: '$49.99',
-      corner: { left: spacing.md },
-    },
-    {
-      case: 'a paid course priced 0',
-      fields: '"is_free": false, "price": 0',
-      shown: '$0.00',
-      absent: 'FREE',
-      corner: { right: spacing.md },
-    },
-    {
-      case: 'a course with no price or flag',
-      fields: '"title": "x"',
-      shown: '$0.00',
-      absent: 'FREE',
-      corner: { right: spacing.md },
-    },
-    {
-      case: 'a paid course priced as text',
-      fields: '"price": "19.90"',
-      shown: '$19.90',
-      absent: 'FREE',
-      corner: { right: spacing.md },
-    },
-  ])('$case shows only the $shown badge, in its corner', ({ fields, shown, absent, corner }) => {
+  const left = { left: spacing.md };
+  const right = { right: spacing.md };
+  it.each<[string, string, string, string, object]>([
+    ['a free course with a price', '"is_free": true, "price": 49.99', 'FREE', '$49.99', left],
+    ['a paid course priced 0', '"is_free": false, "price": 0', '$0.00', 'FREE', right],
+    ['a course with no price or flag', '"title": "x"', '$0.00', 'FREE', right],
+    ['a paid course priced as text', '"price": "19.90"', '$19.90', 'FREE', right],
+  ])('%s shows only the %s badge, in its corner', (_case, fields, shown, absent, corner) => {
     renderCard(`{ "id": 1, ${fields} }`);
     const badge = screen.getByTestId('course-card-badge', hidden);
     expect(within(badge).getByText(shown, hidden)).toBeOnTheScreen();

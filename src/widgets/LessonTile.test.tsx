@@ -1,13 +1,13 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { hidden } from '@/testing/screenTests';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
 
 // The row's children are hidden from screen readers (the row speaks for them), so visible-text
-// queries look past that.
-const hidden = { includeHiddenElements: true } as const;
+// queries look past that (`hidden`).
 
 function renderTile(props: Partial<Parameters<typeof LessonTile>[0]> = {}) {
   const onTap = jest.fn();

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { lessonTileName } from '@/models/lessonTileName';
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 import { formatMinutes } from '@/models/format';
@@ -14,31 +15,19 @@ type LessonTileProps = {
   onTap: () => void;
 };
 
-type LessonKind = { icon: IconName; spoken: string };
-
-const video: LessonKind = { icon: 'play-circle-outline', spoken: 'Video' };
-const quiz: LessonKind = { icon: 'file-question-outline', spoken: 'Quiz' };
-const codeChallenge: LessonKind = { icon: 'code-tags', spoken: 'Code challenge' };
-const otherKind: LessonKind = { icon: 'file-document-outline', spoken: 'Lesson' };
-
-// Matched exactly and case-sensitively: "Video" or "code-challenge" are other kinds.
-function lessonKind(type: string): LessonKind {
+// Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
+// "code-challenge" are other kinds.
+function kindIcon(type: string): IconName {
   switch (type) {
     case 'video':
-      return video;
+      return 'play-circle-outline';
     case 'quiz':
-      return quiz;
+      return 'file-question-outline';
     case 'code_challenge':
-      return codeChallenge;
+      return 'code-tags';
     default:
-      return otherKind;
+      return 'file-document-outline';
   }
-}
-
-/** Spoken form of the row: kind, title and length, e.g. "Video: Variables, 12 minutes". */
-function accessibleName(kind: LessonKind, title: string, minutes: bigint): string {
-  const unit = minutes === 1n || minutes === -1n ? 'minute' : 'minutes';
-  return `${kind.spoken}: ${title}, ${minutes.toString()} ${unit}`;
 }
 
 /** One lesson of a curriculum as a full-width tappable row: kind icon, title, length. */
@@ -48,17 +37,21 @@ export const LessonTile = memo(function LessonTile({
   durationMinutes,
   onTap,
 }: LessonTileProps) {
-  const kind = lessonKind(type);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={accessibleName(kind, title, durationMinutes)}
+      accessibilityLabel={lessonTileName(type, title, durationMinutes)}
       onPress={onTap}
       android_ripple={ripple}
       style={pressedStyle}
     >
       {/* The row's label names it; its texts are not read again one by one. */}
-      <Icon name={kind.icon} size={22} color={palette.primaryLight} testID="lesson-kind-icon" />
+      <Icon
+        name={kindIcon(type)}
+        size={22}
+        color={palette.primaryLight}
+        testID="lesson-kind-icon"
+      />
       <AppText style={styles.title} aria-hidden>
         {title}
       </AppText>

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useState, type ReactElement } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { palette, theme } from '@/theme/appTheme';
@@ -32,6 +32,14 @@ function Page({ onHandle }: { onHandle?: (show: MessageBarHandle['showMessage'])
   );
 }
 
+/** Renders the page and hands out its latest `showMessage`, for the test to call itself. */
+function renderPage(wrap: (page: ReactElement) => ReactElement = (page) => page) {
+  let latest: MessageBarHandle['showMessage'] = () => {};
+  const rendered = render(wrap(<Page onHandle={(show) => (latest = show)} />));
+  const show: MessageBarHandle['showMessage'] = (...args) => latest(...args);
+  return { ...rendered, show };
+}
+
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -55,8 +63,7 @@ describe('useMessageBar', () => {
   });
 
   it('shows one bar at a time, 4 seconds each, in the order asked', () => {
-    let show: MessageBarHandle['showMessage'] = () => {};
-    render(<Page onHandle={(s) => (show = s)} />);
+    const { show } = renderPage();
     expect(shownTexts()).toEqual([]);
     act(() => {
       show('one');
@@ -78,12 +85,7 @@ describe('useMessageBar', () => {
   });
 
   it('still shows bars when effects run twice, as in strict mode', () => {
-    let show: MessageBarHandle['showMessage'] = () => {};
-    render(
-      <StrictMode>
-        <Page onHandle={(s) => (show = s)} />
-      </StrictMode>,
-    );
+    const { show } = renderPage((page) => <StrictMode>{page}</StrictMode>);
     act(() => show('one'));
     expect(shownTexts()).toEqual(['one']);
     advance(4000);
@@ -103,8 +105,7 @@ describe('useMessageBar', () => {
   });
 
   it('times each bar from when it shows, not from when it was asked for', () => {
-    let show: MessageBarHandle['showMessage'] = () => {};
-    render(<Page onHandle={(s) => (show = s)} />);
+    const { show } = renderPage();
     act(() => show('first'));
     advance(3000);
     act(() => show('second'));
@@ -137,8 +138,7 @@ describe('useMessageBar', () => {
   });
 
   it('shows the same text twice as two bars and announces each', () => {
-    let show: MessageBarHandle['showMessage'] = () => {};
-    render(<Page onHandle={(s) => (show = s)} />);
+    const { show } = renderPage();
     act(() => {
       show('Error completing lesson');
       show('Error completing lesson');
@@ -169,8 +169,7 @@ describe('useMessageBar', () => {
 
   it('drops the queue and its timer with the page, and ignores later requests', () => {
     const errors = jest.spyOn(console, 'error');
-    let show: MessageBarHandle['showMessage'] = () => {};
-    const { unmount } = render(<Page onHandle={(s) => (show = s)} />);
+    const { show, unmount } = renderPage();
     act(() => {
       show('first');
       show('second');

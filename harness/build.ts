@@ -1,18 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-
-/** A port that was free a moment ago on 127.0.0.1; the build needs the API's address up front. */
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Settings of every web build. Tree shaking drops the unused parts of react-native-web and the

@@ -1,0 +1,72 @@
+// What every page shows, found the way a user or a screen reader finds it: one place for the
+// locators the browser tests share, so that a changed label is mended once.
+import type { Locator, Page } from 'playwright-core';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A course card: a button whose name reads the card as a sentence beginning with its title. */
+export function card(page: Page, title: string | RegExp): Locator {
+  const name = typeof title === 'string' ? new RegExp(`^${escape(title)}, `) : title;
+  return page.getByRole('button', { name });
+}
+
+/** A tab of the bottom bar: "Home", "Courses", "Dashboard" or "Profile". */
+export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name });
+
+/** A level chip of the course list: "All", "Beginner", ... */
+export const chip = (page: Page, name: string): Locator => page.getByRole('radio', { name });
+
+/** The spinner a page shows while it loads. */
+export const spinner = (page: Page): Locator => page.getByRole('progressbar', { name: 'Loading' });
+
+/** The message bar at the foot of a page ("Lesson completed!", "Please sign in to enroll"). */
+export const messageBar = (page: Page): Locator => page.getByTestId('message-bar');
+
+/**
+ * The app bar's back arrow on the page in view: a link on the web when the page below has an
+ * address, else a button. The pages underneath keep their own arrows, out of view.
+ */
+export function backArrow(page: Page): Locator {
+  return page
+    .getByRole('link', { name: 'Go back' })
+    .or(page.getByRole('button', { name: 'Go back' }))
+    .filter({ visible: true });
+}
+
+/** Closes the page in view with its back arrow. */
+export async function goBack(page: Page): Promise<void> {
+  await backArrow(page).click();
+}
+
+/** The scroll offset of the scrolling column or list that holds `element`. */
+export function scrollTopAround(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    for (let parent: Element | null = node; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (/(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight) {
+        return parent.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+/** The course page: its curriculum, its enrol button and its lesson tiles. */
+export function coursePage(page: Page) {
+  return {
+    curriculum: page.getByRole('heading', { name: 'Curriculum' }),
+    /** The enrol button, by the price it reads: "$24.50". */
+    enroll: (price: string) => page.getByRole('button', { name: `Enroll - ${price}` }),
+    /** A lesson tile, by its spoken name: "Video: Promises, 14 minutes". */
+    tile: (name: string) => page.getByRole('button', { name }),
+  };
+}
+
+/** The lesson page: the video placeholder and the completion button in its two states. */
+export function lessonPage(page: Page) {
+  return {
+    videoPlayer: page.getByText('Video Player'),
+    markComplete: page.getByRole('button', { name: 'Mark as Complete' }),
+    completed: page.getByRole('button', { name: 'Completed' }),
+  };
+}
