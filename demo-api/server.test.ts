@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 
 import { catalogSizeFromEnv, startDemoApi, type DemoApi } from './server';
 
@@ -218,6 +219,53 @@ describe('the demo API over raw HTTP', () => {
     expect(answer.status).toBe(413);
     expect((await raw('GET', '/api/v1/courses/featured')).status).toBe(200);
   });
+});
+
+describe('the demo API under pipelining', () => {
+  /** Memory that answers held in the process take up: the JS heap and the buffers outside it. */
+  const held = () => {
+    const usage = process.memoryUsage();
+    return usage.heapUsed + usage.external;
+  };
+
+  it('keeps memory bounded when pipelined answers are never read, and serves others', async () => {
+    const { port } = new URL(api.origin);
+    const target = `/api/v1/courses/long-curriculum`;
+    const burst = `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(500);
+    global.gc?.();
+    const before = held();
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, held())), 20);
+    const sockets = await Promise.all(
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = connect(Number(port), '127.0.0.1', () => {
+              // Never read: the answers pile up unless the server stops making them.
+              socket.pause();
+              socket.write(burst, () => resolve(socket));
+            });
+            socket.on('error', reject);
+          }),
+      ),
+    );
+    try {
+      // Time for the server to take up what it was sent, then another client comes.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const started = performance.now();
+      const featured = list(await ApiService.get('/courses/featured'));
+      const waited = performance.now() - started;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(featured.length).toBeGreaterThan(0);
+      expect(waited).toBeLessThan(1000);
+      // 2,000 unread answers of 160 KB each would be 320 MB.
+      expect(peak - before).toBeLessThan(64 * 1024 * 1024);
+    } finally {
+      clearInterval(sampler);
+      for (const socket of sockets) socket.destroy();
+    }
+  }, 30_000);
 });
 
 describe('catalogue size and start-up options', () => {

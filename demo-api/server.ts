@@ -18,6 +18,7 @@
  * catalogue; see buildCatalog.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { buildCatalog, LEVELS, type Catalog, type CatalogCourse, type Lesson } from './catalog';
 import { writeJson, type JsonOut } from './jsonText';
@@ -97,8 +98,8 @@ function isLoopback(host: string): boolean {
 
 interface Reply {
   readonly status: number;
-  /** Already written JSON text, or a value to write. */
-  readonly body?: string | JsonOut;
+  /** Already encoded JSON, or a value to write. */
+  readonly body?: Buffer | JsonOut;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -113,13 +114,65 @@ type Route =
   | { readonly name: 'course'; readonly slug: string }
   | { readonly name: 'lesson' | 'complete'; readonly id: string };
 
+/**
+ * The answers of one connection, made one at a time: the next request waits, as a closure, until
+ * the answer before it has been handed to the socket in full, and the socket is not read
+ * meanwhile. A client that pipelines requests and never reads the answers then holds one answer
+ * and the requests it already sent, not an answer per request.
+ */
+class ConnectionTurns {
+  private busy = false;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly socket: Socket) {}
+
+  /** Runs `answer`, now or when the answers before it have been written; `res` is its response. */
+  take(res: ServerResponse, answer: () => void): void {
+    const run = () => {
+      this.busy = true;
+      let done = false;
+      const next = () => {
+        if (done) return;
+        done = true;
+        this.busy = false;
+        if (this.socket.destroyed) this.waiting.length = 0;
+        const following = this.waiting.shift();
+        if (following !== undefined) following();
+        else this.socket.resume();
+      };
+      res.once('finish', next);
+      res.once('close', next);
+      answer();
+    };
+    if (this.busy) {
+      this.socket.pause();
+      this.waiting.push(run);
+    } else {
+      run();
+    }
+  }
+}
+
 class DemoApiHandler {
   private readonly completed = new Set<bigint>();
-  // The catalogue never changes, so list answers are written once per level.
-  private readonly listTexts = new Map<string, string>();
-  private featuredText: string | undefined;
+  private readonly turns = new WeakMap<Socket, ConnectionTurns>();
+  // The catalogue never changes, so every answer but a lesson's completion is encoded once: list
+  // answers per level, course details and lessons per course and lesson as they are asked for.
+  private readonly listBodies = new Map<string, Buffer>();
+  private featuredBody: Buffer | undefined;
+  private readonly courseBodies = new Map<string, Buffer>();
+  private readonly lessonTexts = new Map<bigint, string>();
 
   constructor(private readonly catalog: Catalog) {}
+
+  private turnsOf(socket: Socket): ConnectionTurns {
+    let turns = this.turns.get(socket);
+    if (turns === undefined) {
+      turns = new ConnectionTurns(socket);
+      this.turns.set(socket, turns);
+    }
+    return turns;
+  }
 
   handle(req: IncomingMessage, res: ServerResponse): void {
     let received = 0;
@@ -139,11 +192,13 @@ class DemoApiHandler {
     });
     req.on('error', () => res.destroy());
     req.on('end', () => {
-      try {
-        answer(this.reply(req.method ?? '', req.url ?? ''));
-      } catch {
-        answer(error(500, 'Internal error'));
-      }
+      this.turnsOf(req.socket).take(res, () => {
+        try {
+          answer(this.reply(req.method ?? '', req.url ?? ''));
+        } catch {
+          answer(error(500, 'Internal error'));
+        }
+      });
     });
   }
 
@@ -193,7 +248,7 @@ class DemoApiHandler {
       case 'course': {
         const course = this.catalog.courseBySlug.get(route.slug);
         return course
-          ? { status: 200, body: courseDetailJson(course) }
+          ? { status: 200, body: this.courseDetail(course) }
           : error(404, 'Course not found');
       }
       case 'lesson':
@@ -210,35 +265,52 @@ class DemoApiHandler {
           this.completed.add(id);
           return { status: 200, body: { success: true, lesson_id: id, is_completed: true } };
         }
-        return {
-          status: 200,
-          body: { lesson: lessonJson(lesson), is_completed: this.completed.has(id) },
-        };
+        return { status: 200, body: this.lesson(lesson) };
       }
     }
   }
 
-  private featured(): string {
-    this.featuredText ??= writeJson(
+  private featured(): Buffer {
+    this.featuredBody ??= encodeJson(
       this.catalog.courses.filter((course) => course.featured).map(courseListJson),
     );
-    return this.featuredText;
+    return this.featuredBody;
   }
 
   /** An empty level means every level; a level no course has gives an empty list. */
-  private list(level: string): string {
-    let text = this.listTexts.get(level);
-    if (text === undefined) {
+  private list(level: string): Buffer {
+    let body = this.listBodies.get(level);
+    if (body === undefined) {
       const courses = this.catalog.courses.filter(
         (course) => level === '' || course.level === level,
       );
-      text = writeJson({ data: courses.map(courseListJson), meta: { total: courses.length } });
+      body = encodeJson({ data: courses.map(courseListJson), meta: { total: courses.length } });
       // Only the known levels are kept, so odd queries cannot grow the cache.
       if (level === '' || LEVELS.some((known) => known === level)) {
-        this.listTexts.set(level, text);
+        this.listBodies.set(level, body);
       }
     }
-    return text;
+    return body;
+  }
+
+  private courseDetail(course: CatalogCourse): Buffer {
+    let body = this.courseBodies.get(course.slug);
+    if (body === undefined) {
+      body = encodeJson(courseDetailJson(course));
+      this.courseBodies.set(course.slug, body);
+    }
+    return body;
+  }
+
+  /** The lesson is written once; its completion, which a POST changes, is added per answer. */
+  private lesson(lesson: Lesson): Buffer {
+    let text = this.lessonTexts.get(lesson.id);
+    if (text === undefined) {
+      text = writeJson(lessonJson(lesson));
+      this.lessonTexts.set(lesson.id, text);
+    }
+    const completed = this.completed.has(lesson.id);
+    return Buffer.from(`{"lesson":${text},"is_completed":${completed}}`, 'utf8');
   }
 }
 
@@ -276,13 +348,12 @@ function parseLessonId(text: string): bigint | undefined {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  const text =
+  const bytes =
     reply.body === undefined
-      ? ''
-      : typeof reply.body === 'string'
+      ? Buffer.alloc(0)
+      : Buffer.isBuffer(reply.body)
         ? reply.body
-        : writeJson(reply.body);
-  const bytes = Buffer.from(text, 'utf8');
+        : encodeJson(reply.body);
   res.statusCode = reply.status;
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Cache-Control', 'no-store');
@@ -297,6 +368,10 @@ function send(res: ServerResponse, reply: Reply): void {
 }
 
 type JsonObject = { readonly [key: string]: JsonOut };
+
+function encodeJson(value: JsonOut): Buffer {
+  return Buffer.from(writeJson(value), 'utf8');
+}
 
 function courseListJson(course: CatalogCourse): JsonObject {
   return {

@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 import { buildCatalog, LONG_CURRICULUM_SLUG } from '../../demo-api/catalog';
 import { expect } from '../expect';
 import { card, goBack, scrollTopAround } from '../pages';
-import { assertAccessible, browserSession, requestedPaths, screenshot, settle } from '../support';
+import {
+  apiOrigin,
+  assertAccessible,
+  browserSession,
+  requestedPaths,
+  screenshot,
+  settle,
+} from '../support';
 
 const { open } = browserSession();
 
@@ -131,6 +138,60 @@ describe('catalogue: Home and the course list', () => {
     await settle(page);
     assert.deepEqual(await cardTitles(page), titles(featured));
     assert.equal(apiRequests.length, 2);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps every line of a card inside the card, whatever its numbers', async () => {
+    const { page, errors } = await open();
+    const course = {
+      id: 1,
+      title: 'Extreme Numbers',
+      slug: 'extreme-numbers',
+      level: 'beginner',
+      is_free: false,
+      price: 1e300,
+      rating_avg: 1e308,
+      duration_hours: 1e308,
+      instructor: { name: 'Ada Lovelace' },
+    };
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    await page.route(`${apiOrigin}/api/v1/courses/featured`, (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fulfill({
+            status: 204,
+            headers: { ...cors, 'Access-Control-Allow-Headers': 'Accept, Content-Type' },
+          })
+        : route.fulfill({
+            status: 200,
+            headers: { ...cors, 'Content-Type': 'application/json' },
+            body: JSON.stringify([course]),
+          }),
+    );
+    await page.reload();
+    const extreme = card(page, course.title);
+    await expect(extreme).toBeVisible();
+    await screenshot(page, 'card-extreme-numbers');
+    const outside = await extreme.evaluate((root) => {
+      const box = root.getBoundingClientRect();
+      const texts = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
+        (element) => element.childElementCount === 0 && element.textContent !== '',
+      );
+      return [
+        ...(box.right > window.innerWidth + 0.5 ? ['the card itself'] : []),
+        ...texts
+          .filter((element) => {
+            const line = element.getBoundingClientRect();
+            return line.left < box.left - 0.5 || line.right > box.right + 0.5;
+          })
+          .map((element) => (element.textContent ?? '').slice(0, 12)),
+      ];
+    });
+    assert.deepEqual(outside, []);
+    // Each is still there, cut at the end of its line rather than dropped.
+    await expect(extreme.getByText(/^\$1000000000/)).toBeVisible();
+    await expect(extreme.getByText(/^1000000000\d+\.0$/)).toBeVisible();
+    await expect(extreme.getByText('1.0e+308h')).toBeVisible();
+    await expect(extreme.getByText('Ada Lovelace')).toBeVisible();
     assert.deepEqual(errors, []);
   });
 });

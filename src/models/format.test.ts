@@ -110,11 +110,14 @@ describe('formatDuration', () => {
     [-2.5, '-2.5h'],
     [0.1 + 0.2, '0.30000000000000004h'],
     [120, '120.0h'],
-    [1e21, '1000000000000000000000.0h'],
-    [1.5e22, '15000000000000000000000.0h'],
-    [1e-7, '0.0000001h'],
-    [1.5e-7, '0.00000015h'],
-    [5e-324, `0.${'0'.repeat(323)}5h`],
+    [1e20, '100000000000000000000.0h'],
+    [1e21, '1.0e+21h'],
+    [1.5e22, '1.5e+22h'],
+    [1e308, '1.0e+308h'],
+    [1e-6, '0.000001h'],
+    [1e-7, '1.0e-7h'],
+    [1.5e-7, '1.5e-7h'],
+    [5e-324, '5.0e-324h'],
     [NaN, 'NaNh'],
     [Infinity, 'Infinityh'],
     [-Infinity, '-Infinityh'],
@@ -122,14 +125,18 @@ describe('formatDuration', () => {
     expect(formatDuration(hours)).toBe(text);
   });
 
-  it('is plain, has a decimal digit and reads back as the same value', () => {
+  it('has a decimal digit, reads back as the same value and is as short as that allows', () => {
     assert(
       property(double({ noNaN: true, noDefaultInfinity: true }), (x) => {
         const text = shortestDecimal(x);
-        expect(text).toMatch(/^-?\d+\.\d+$/);
+        expect(text).toMatch(/^-?\d+\.\d+(e[+-]\d+)?$/);
         expect(Object.is(Number(text), x)).toBe(true);
         // No more significant digits than the shortest round-trip form.
-        const significant = (s: string) => s.replace(/[-.]/g, '').replace(/^0+|0+$/g, '');
+        const significant = (s: string) =>
+          s
+            .replace(/e.*$/, '')
+            .replace(/[-.]/g, '')
+            .replace(/^0+|0+$/g, '');
         expect(significant(text)).toBe(significant(String(Math.abs(x)).replace(/e.*$/, '')));
       }),
       { numRuns: 5000 },

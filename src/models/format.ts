@@ -1,3 +1,5 @@
+import { textForm } from '@/services/json';
+
 // How the catalogue and learning widgets turn numbers into text. Plain TypeScript, so the rules
 // are tested in Node with tables.
 //
@@ -59,36 +61,13 @@ function fixedPoint(value: number, digits: number): string {
 }
 
 /**
- * The shortest decimal that reads back as `value`, in plain notation (no exponent, however large
- * or small) and with at least one digit after the point: 12 -> 12.0, 1e21 -> 1000000000000000000000.0,
- * 1e-7 -> 0.0000001. Negative zero keeps its sign (-0.0), since 0.0 would read back as +0.
+ * The shortest decimal that reads back as `value`, with at least one digit after the point: the
+ * text form of a JSON double, so that the card, the detail page and every duration write a number
+ * the same way. Exponent form outside 1e-7 to 1e21, as Number#toString has it: 12 -> 12.0,
+ * 1e21 -> 1.0e+21, 1e-7 -> 1.0e-7; -0 -> -0.0, since 0.0 would read back as +0.
  */
 export function shortestDecimal(value: number): string {
-  if (!Number.isFinite(value)) return nonFiniteText(value);
-  const negative = value < 0 || Object.is(value, -0);
-  // Number#toString yields the shortest round-trip digits, in exponent form outside 1e-7..1e21.
-  const text = String(Math.abs(value));
-  const e = text.indexOf('e');
-  const mantissa = e < 0 ? text : text.slice(0, e);
-  const exponent = e < 0 ? 0 : Number(text.slice(e + 1));
-  const point = mantissa.indexOf('.');
-  const digits = point < 0 ? mantissa : mantissa.slice(0, point) + mantissa.slice(point + 1);
-  // Position of the decimal point within `digits`.
-  const pointAt = (point < 0 ? mantissa.length : point) + exponent;
-  let whole: string;
-  let fraction: string;
-  if (pointAt <= 0) {
-    whole = '0';
-    fraction = '0'.repeat(-pointAt) + digits;
-  } else if (pointAt >= digits.length) {
-    whole = digits + '0'.repeat(pointAt - digits.length);
-    fraction = '';
-  } else {
-    whole = digits.slice(0, pointAt);
-    fraction = digits.slice(pointAt);
-  }
-  fraction = fraction.replace(/0+$/, '');
-  return `${negative ? '-' : ''}${whole}.${fraction === '' ? '0' : fraction}`;
+  return textForm(value);
 }
 
 function nonFiniteText(value: number): string {

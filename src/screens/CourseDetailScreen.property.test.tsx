@@ -9,29 +9,28 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/services/json';
+import { hostile, parsedValue } from '@/testing/hostile/answers';
+import { absent, isAbsentOr, isString } from '@/testing/hostile/courseLists';
 import {
-  absent,
-  anyInt64,
   anyJson,
   anyJsonExcept,
   deepNesting,
-  hostile,
   int,
-  isString,
   longText,
   member,
   numberOrText,
-  Obj,
   object,
-  optionally,
-  parsedValue,
   text,
+} from '@/testing/hostile/jsonMembers';
+import { ObjectLiteral } from '@/testing/hostile/jsonModel';
+import {
+  anyInt64,
   wrongArray,
   wrongBoolean,
   wrongInteger,
   wrongObject,
   wrongString,
-} from '@/testing/hostileAnswers';
+} from '@/testing/hostile/wrongMembers';
 import { hostilePages, runs } from '@/testing/hostilePages';
 import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
 import { exact, hidden, loaded } from '@/testing/screenTests';
@@ -88,7 +87,7 @@ const shapes = fc.oneof(
   { weight: 8, arbitrary: courseDetail },
   { weight: 1, arbitrary: fc.constant(null) },
   { weight: 1, arbitrary: fc.array(courseDetail, { maxLength: 2 }) },
-  { weight: 1, arbitrary: courseDetail.map((detail) => new Obj([['data', detail]])) },
+  { weight: 1, arbitrary: courseDetail.map((detail) => new ObjectLiteral([['data', detail]])) },
   { weight: 1, arbitrary: anyJson },
   { weight: 1, arbitrary: deepNesting },
 );
@@ -151,7 +150,7 @@ function checkPage(course: JsonValue | undefined): void {
       (s) =>
         isJsonMap(s) &&
         typeof s.get('title') === 'string' &&
-        optionally(s.get('lessons'), isJsonArray),
+        isAbsentOr(s.get('lessons'), isJsonArray),
     )
     .flatMap(lessonsOf)
     .filter(
@@ -159,7 +158,7 @@ function checkPage(course: JsonValue | undefined): void {
         isJsonInteger(l.get('id')) &&
         typeof l.get('title') === 'string' &&
         typeof l.get('type') === 'string' &&
-        optionally(l.get('duration_minutes'), isJsonInteger),
+        isAbsentOr(l.get('duration_minutes'), isJsonInteger),
     );
   expect(tiles().length).toBeGreaterThanOrEqual(soundLessons.length);
   expect(tiles().length).toBeLessThanOrEqual(sections.flatMap(lessonsOf).length);
@@ -168,11 +167,11 @@ function checkPage(course: JsonValue | undefined): void {
   const soundReviews = reviews.filter(
     (r) =>
       isJsonMap(r) &&
-      optionally(r.get('comment'), isString) &&
-      optionally(r.get('rating'), (rating) => isJsonInteger(rating) && rating >= 0n) &&
-      optionally(
+      isAbsentOr(r.get('comment'), isString) &&
+      isAbsentOr(r.get('rating'), (rating) => isJsonInteger(rating) && rating >= 0n) &&
+      isAbsentOr(
         r.get('user'),
-        (user) => isJsonMap(user) && optionally(user.get('name'), isString),
+        (user) => isJsonMap(user) && isAbsentOr(user.get('name'), isString),
       ),
   );
   const ratings = screen.queryAllByRole('img', { name: /^Rated/ }).length;

@@ -3,14 +3,8 @@ import * as fc from 'fast-check';
 
 import { CourseListScreen } from '@/screens/CourseListScreen';
 import { isJsonMap, type JsonValue } from '@/services/json';
-import {
-  absent,
-  cardsOf,
-  courseListShapes,
-  hostile,
-  parsedValue,
-  type HostileAnswer,
-} from '@/testing/hostileAnswers';
+import { hostile, type HostileAnswer, parsedValue } from '@/testing/hostile/answers';
+import { absent, cardsOf, courseListShapes } from '@/testing/hostile/courseLists';
 import { hostilePages, runs } from '@/testing/hostilePages';
 import { loaded } from '@/testing/screenTests';
 

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { isJsonArray, isJsonMap, type JsonValue } from '@/services/json';
-import { cardsOf, courseListShapes, hostile, parsedValue } from '@/testing/hostileAnswers';
+import { hostile, parsedValue } from '@/testing/hostile/answers';
+import { cardsOf, courseListShapes } from '@/testing/hostile/courseLists';
 import { hostilePages, runs } from '@/testing/hostilePages';
 import { loaded } from '@/testing/screenTests';
 

@@ -2,21 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isJsonMap, type JsonValue } from '@/services/json';
+import { hostile, parsedValue } from '@/testing/hostile/answers';
 import {
-  anyInt64,
   anyJson,
   deepNesting,
-  hostile,
   longText,
   member,
   object,
-  parsedValue,
   text,
+} from '@/testing/hostile/jsonMembers';
+import {
+  anyInt64,
   wrongBoolean,
   wrongInteger,
   wrongObject,
   wrongString,
-} from '@/testing/hostileAnswers';
+} from '@/testing/hostile/wrongMembers';
 import { hostilePages, runs } from '@/testing/hostilePages';
 import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
 import { exact, until } from '@/testing/screenTests';

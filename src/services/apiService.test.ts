@@ -5,10 +5,15 @@ import {
   lessonPath,
   type QueryParams,
 } from './apiService';
+import { createServer, type RequestListener, type Server } from 'node:http';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
+
+import { MAX_BODY_BYTES } from './bodyReading';
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';
 
 import { pointApiAt } from '@/testing/apiOrigin';
+import { startHttpsLoopback, type HttpsLoopback } from '@/testing/httpsLoopback';
 import {
   jsonReply,
   startApiServer,
@@ -196,7 +201,8 @@ describe('status handling', () => {
       const restore = replaceTransport(() => async () => ({
         status,
         headers: new Headers({ 'Content-Type': 'text/plain' }),
-        arrayBuffer: async () => bytes(0x6f, 0x6b).buffer,
+        url: '',
+        body: new Response(bytes(0x6f, 0x6b)).body,
       }));
       try {
         await expect(ApiService.get('/courses')).rejects.toThrow(
@@ -433,6 +439,148 @@ describe('transport failures and configuration', () => {
     );
     expect(server.requests.length).toBe(before);
     expect(sentUrls).toEqual([]);
+  });
+});
+
+describe('redirects from an https origin', () => {
+  let https: HttpsLoopback;
+  let restoreOrigin = () => {};
+  const hops: string[] = [];
+
+  beforeAll(async () => {
+    // /to-http hops to the plain loopback server, /to-https to another path of its own.
+    https = await startHttpsLoopback((req, res) => {
+      hops.push(req.url ?? '');
+      const target =
+        req.url === '/api/v1/to-http'
+          ? `${server.origin}/api/v1/plain`
+          : req.url === '/api/v1/to-https'
+            ? '/api/v1/secure'
+            : undefined;
+      if (target === undefined) {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('["secure"]');
+      } else {
+        res.writeHead(302, { Location: target }).end();
+      }
+    });
+    restoreOrigin = pointApiAt(https.origin);
+  });
+  afterAll(async () => {
+    restoreOrigin();
+    await https.close();
+  });
+  beforeEach(() => {
+    hops.length = 0;
+    server.respond(jsonReply('["plain"]'));
+  });
+
+  it('reaches the https origin with the certificate the test made', async () => {
+    await expect(ApiService.get('/secure')).resolves.toEqual(['secure']);
+  });
+
+  it('follows a redirect that stays on https', async () => {
+    await expect(ApiService.get('/to-https')).resolves.toEqual(['secure']);
+    expect(hops).toEqual(['/api/v1/to-https', '/api/v1/secure']);
+  });
+
+  it('refuses the answer of a redirect to plain http, as a failed status', async () => {
+    await expect(ApiService.get('/to-http')).rejects.toThrow(
+      new Error(`API Error: 200 - redirected to ${server.origin}/api/v1/plain, which is not https`),
+    );
+  });
+});
+
+describe('body size', () => {
+  const limit = MAX_BODY_BYTES;
+  let restoreOrigin = () => {};
+  let raw: Server | undefined;
+  afterEach(async () => {
+    restoreOrigin();
+    await new Promise((resolve) => (raw ? raw.close(resolve).closeAllConnections() : resolve(0)));
+    raw = undefined;
+  });
+
+  /** Points the API at a server of its own that answers every request with `handler`. */
+  async function serveRaw(handler: RequestListener): Promise<void> {
+    raw = createServer(handler);
+    await new Promise<void>((resolve) => raw!.listen(0, '127.0.0.1', resolve));
+    const address = raw.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    restoreOrigin = pointApiAt(`http://127.0.0.1:${address.port}`);
+  }
+
+  /** A JSON array of `length` bytes: brackets around spaces. */
+  const arrayOfLength = (length: number) =>
+    Buffer.concat([Buffer.from('['), Buffer.alloc(length - 2, 0x20), Buffer.from(']')]);
+
+  it.each([
+    ['with a Content-Length', true],
+    ['chunked', false],
+  ])('reads a body of exactly the limit and refuses one byte more, %s', async (_name, declared) => {
+    let length = limit;
+    await serveRaw((_req, res) => {
+      const body = arrayOfLength(length);
+      const headers = { 'Content-Type': 'application/json' };
+      res.writeHead(200, declared ? { ...headers, 'Content-Length': body.length } : headers);
+      // Several writes, so that a chunked body arrives in several chunks.
+      for (let at = 0; at < body.length; at += 1 << 20)
+        res.write(body.subarray(at, at + (1 << 20)));
+      res.end();
+    });
+    await expect(ApiService.get('/courses')).resolves.toEqual([]);
+    length = limit + 1;
+    await expect(ApiService.get('/courses')).rejects.toThrow(RangeError);
+    await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(RangeError);
+  });
+
+  it('fails on a Content-Length above the limit before the body arrives', async () => {
+    await serveRaw((_req, res) => {
+      // The head only: a gateway that waits for the body waits for ever.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': limit + 1 });
+      res.flushHeaders();
+    });
+    await expect(ApiService.get('/courses')).rejects.toThrow(
+      `Response body is larger than ${limit} bytes`,
+    );
+  });
+
+  it('stops reading an endless body past the limit and closes the connection', async () => {
+    let written = 0;
+    let closed: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    await serveRaw((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const more = () => {
+        while (!res.destroyed && res.write(chunk)) written += chunk.length;
+      };
+      res.on('drain', more);
+      res.on('close', () => closed());
+      res.write('[');
+      more();
+    });
+    await expect(ApiService.get('/courses')).rejects.toThrow(RangeError);
+    await connectionClosed;
+    // What the server got out before the client hung up: the limit and what was in flight.
+    expect(written).toBeLessThan(limit + 16 * 1024 * 1024);
+  });
+
+  it.each([
+    ['gzip', gzipSync],
+    ['deflate', deflateSync],
+    ['br', brotliCompressSync],
+  ])('counts the inflated bytes of a %s body', async (encoding, compress) => {
+    const small = compress(Buffer.from('[1]'));
+    const bomb = compress(arrayOfLength(limit + 1));
+    let body = small;
+    await serveRaw((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': encoding });
+      res.end(body);
+    });
+    await expect(ApiService.get('/courses')).resolves.toEqual([1n]);
+    body = bomb;
+    expect(bomb.length).toBeLessThan(limit / 100);
+    await expect(ApiService.get('/courses')).rejects.toThrow(RangeError);
   });
 });
 

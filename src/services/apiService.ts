@@ -4,11 +4,13 @@
  *
  * Every failure reaches the caller unchanged: the transport's own error (no network, refused
  * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
- * of a body that is not JSON, or the one error raised here, "API Error: <status> - <body>".
+ * of a body that is not JSON, the RangeError of a body above `MAX_BODY_BYTES`, or the one error
+ * raised here, "API Error: <status> - <body>" (also for an https request redirected off https).
  * Nothing is caught, wrapped, logged, cached or retried. The one request sent ahead of its caller
  * (`sendEarly`, for the first page while the app starts) is handed to the first `get` of it,
  * once, with whatever it settled with.
  */
+import { readBody } from './bodyReading';
 import { bodyText } from './bodyText';
 import { baseUrl } from './config';
 import { parseJson, type JsonValue } from './json';
@@ -30,7 +32,7 @@ export class ApiService {
     const params = options?.params;
     const url = params === undefined ? address.href : withQuery(address, params);
     const response = await send(url, ApiService._getInit());
-    return ApiService._receive(response);
+    return ApiService._receive(url, response);
   }
 
   /**
@@ -46,7 +48,7 @@ export class ApiService {
   }
 
   // Redirects are left to the platform (followed for GET); one it does not follow is a status
-  // outside 2xx like any other.
+  // outside 2xx like any other, and so is one that left https (see `_receive`).
   private static _getInit(): TransportInit & { method: 'GET' } {
     return { method: 'GET', headers: ApiService._headers(), credentials: 'omit' };
   }
@@ -64,8 +66,9 @@ export class ApiService {
       // (Browsers report such a response with the opaque status 0.)
       redirect: 'manual',
     };
-    const response = await send(endpointUrl(path).href, init);
-    return ApiService._receive(response);
+    const url = endpointUrl(path).href;
+    const response = await send(url, init);
+    return ApiService._receive(url, response);
   }
 
   /** A new object on each call, so that no request can change another's headers. */
@@ -73,8 +76,17 @@ export class ApiService {
     return { Accept: 'application/json', 'Content-Type': 'application/json' };
   }
 
-  private static async _receive(response: TransportResponse): Promise<JsonValue> {
-    const body = new Uint8Array(await response.arrayBuffer());
+  /**
+   * Refuses an answer that a followed redirect fetched over plain http when the request went out
+   * over https (the platform follows such a hop), then reads the body, bounded, and handles it.
+   */
+  private static async _receive(sent: string, response: TransportResponse): Promise<JsonValue> {
+    const final = response.url === '' ? sent : response.url;
+    if (new URL(sent).protocol === 'https:' && new URL(final).protocol !== 'https:') {
+      response.body?.cancel().catch(() => undefined);
+      throw new Error(`API Error: ${response.status} - redirected to ${final}, which is not https`);
+    }
+    const body = await readBody(response);
     return ApiService._handleResponse(response.status, response.headers, body);
   }
 

@@ -22,7 +22,10 @@ export interface TransportInit {
 export interface TransportResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** The final address, after any redirects the platform followed. */
+  readonly url: string;
+  /** Read in chunks so that its size can be bounded (see `readBody`). */
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;

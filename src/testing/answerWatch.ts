@@ -23,15 +23,8 @@ export function watchAnswers(): AnswerWatch {
   const restore = replaceTransport((current) => async (url, init) => {
     const response = await current(url, init);
     const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
-    return {
-      status: response.status,
-      headers: response.headers,
-      arrayBuffer: () => {
-        const read = response.arrayBuffer();
-        reads.push({ path, read });
-        return read;
-      },
-    };
+    const body = watchedBody(response.body, (read) => reads.push({ path, read }));
+    return { status: response.status, headers: response.headers, url: response.url, body };
   });
   return {
     async handled(path, index = 0) {
@@ -51,4 +44,48 @@ export function watchAnswers(): AnswerWatch {
     },
     restore,
   };
+}
+
+/**
+ * `body` as the app reads it: `started` gets, when the app first reads or cancels it, a promise
+ * that settles once the body has been read to its end, has failed or has been cancelled.
+ */
+function watchedBody(
+  body: ReadableStream<Uint8Array> | null,
+  started: (read: Promise<void>) => void,
+): ReadableStream<Uint8Array> | null {
+  if (body === null) {
+    started(Promise.resolve());
+    return null;
+  }
+  const reader = body.getReader();
+  let finish: (() => void) | undefined;
+  const start = () => {
+    if (finish === undefined) started(new Promise<void>((resolve) => (finish = resolve)));
+  };
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        start();
+        try {
+          const { done, value } = await reader.read();
+          if (done) {
+            controller.close();
+            finish?.();
+          } else {
+            controller.enqueue(value);
+          }
+        } catch (error) {
+          controller.error(error);
+          finish?.();
+        }
+      },
+      cancel(reason) {
+        start();
+        finish?.();
+        return reader.cancel(reason);
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }

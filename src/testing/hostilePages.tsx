@@ -10,7 +10,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
-import { stringsIn, type HostileAnswer, type Outcome } from '@/testing/hostileAnswers';
+import { type HostileAnswer, type Outcome } from '@/testing/hostile/answers';
+import { stringsIn } from '@/testing/hostile/jsonModel';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { appBarTitle, renderWithApp } from '@/testing/renderWithApp';
 import { apiServerForFile, loaded } from '@/testing/screenTests';

@@ -69,6 +69,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
                   text={formatPrice(course.price)}
                   background={palette.primary}
                   color={palette.white}
+                  style={styles.priceBadge}
                 />
               </View>
             )}
@@ -89,7 +90,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
               </AppText>
               <View style={styles.rating}>
                 <Icon name="star" size={16} color={palette.gold} />
-                <AppText weight="semiBold" style={styles.ratingText}>
+                <AppText weight="semiBold" numberOfLines={1} style={styles.ratingText}>
                   {formatRating(course.rating)}
                 </AppText>
               </View>
@@ -120,7 +121,9 @@ const styles = StyleSheet.create({
   },
   badge: { position: 'absolute', top: spacing.md },
   badgeStart: { left: spacing.md },
-  badgeEnd: { right: spacing.md },
+  // Spans the band up to the opposite inset, so that a price of any length is cut, not clipped.
+  badgeEnd: { right: spacing.md, left: spacing.md, alignItems: 'flex-end' },
+  priceBadge: { alignSelf: 'flex-end', maxWidth: '100%' },
   body: { padding: spacing.lg, gap: spacing.sm },
   line: {
     flexDirection: 'row',
@@ -130,13 +133,20 @@ const styles = StyleSheet.create({
   },
   level: { flexShrink: 1 },
   // The secondary tone: the muted textMuted is below 4.5:1 on the card.
-  duration: { fontSize: typeSizes.caption },
+  duration: { flexShrink: 1, fontSize: typeSizes.caption },
   title: {
     fontSize: typeSizes.title,
     lineHeight: titleLineHeight,
     minHeight: 2 * titleLineHeight,
   },
   instructor: { flex: 1, fontSize: typeSizes.small },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  ratingText: { fontSize: typeSizes.small },
+  // A rating of any size stays on its line: it takes at most half of it and is cut there.
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    flexShrink: 1,
+    maxWidth: '50%',
+  },
+  ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });

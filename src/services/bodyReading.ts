@@ -1,0 +1,87 @@
+/**
+ * Reads a response body in chunks, up to a fixed limit.
+ *
+ * The platform inflates gzip (and on Android br and zstd) before the app sees a byte, so a few
+ * hundred kilobytes on the wire can become gigabytes in memory: 398 KB of gzip inflating to
+ * 400 MB took a Node process to 1.7 GB when the body was read whole. The body is therefore read
+ * as a stream and the read is cancelled, closing the connection, as soon as the count passes the
+ * limit; a Content-Length above the limit fails before a byte is read.
+ *
+ * All three transports hand the body over as a ReadableStream: the browser's fetch, Node's, and
+ * `expo/fetch` on the phone, whose stream cancels the native request when cancelled.
+ */
+
+/**
+ * The largest body the app accepts: 16 MiB. The largest real answer, the catalogue of 10,000
+ * courses, is 4 to 5 MB, and the 2,000-lesson curriculum about 160 KB; the limit leaves more than
+ * three times the first, while a phone still holds the text and its parsed value comfortably.
+ */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** The body part of a fetch response. */
+export interface StreamedBody {
+  readonly headers: { get(name: string): string | null };
+  /** Null for a response that has no body (fetch gives none for 204, 205 and 304). */
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/** The failure of a body larger than `limit` bytes. */
+export function bodyTooLarge(limit: number): RangeError {
+  return new RangeError(
+    `Response body is larger than ${limit} bytes, the most the app reads: not read`,
+  );
+}
+
+/**
+ * The body's bytes; fails with `bodyTooLarge` once more than `limit` bytes have arrived, or at
+ * once when the declared Content-Length is above it.
+ */
+export async function readBody(
+  response: StreamedBody,
+  limit: number = MAX_BODY_BYTES,
+): Promise<Uint8Array> {
+  const stream = response.body;
+  const declared = declaredLength(response.headers.get('Content-Length'));
+  if (declared !== undefined && declared > limit) {
+    cancel(stream);
+    throw bodyTooLarge(limit);
+  }
+  if (stream === null) return new Uint8Array(0);
+
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      // Not awaited: a stream may settle its cancel only when the far end does.
+      reader.cancel().catch(() => undefined);
+      throw bodyTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  return concat(chunks, length);
+}
+
+/** A Content-Length of decimal digits; anything else (absent, a list) says nothing. */
+function declaredLength(header: string | null): number | undefined {
+  const text = header?.trim();
+  return text !== undefined && /^[0-9]{1,16}$/.test(text) ? Number(text) : undefined;
+}
+
+function cancel(stream: ReadableStream<Uint8Array> | null): void {
+  if (stream !== null && !stream.locked) stream.cancel().catch(() => undefined);
+}
+
+function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
