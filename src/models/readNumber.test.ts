@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { coursesFromJson } from '@/models/course';
-import { isFloatLiteral, readNumber } from '@/models/numberReading';
+import { isFloatLiteral, readNumber } from '@/models/readNumber';
 import { parseJson, type JsonValue } from '@/services/json';
 
 describe('readNumber', () => {
