@@ -31,6 +31,76 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The layers: services and models are plain TypeScript and know nothing of the UI; widgets
+    // are reused by pages and know none of them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/services', './src/models'],
+              from: [
+                './src/widgets',
+                './src/screens',
+                './src/navigation',
+                './src/hooks',
+                './src/theme',
+                './src/main.tsx',
+              ],
+              message: 'Services and models are plain TypeScript: they import nothing of the UI.',
+            },
+            {
+              target: './src/widgets',
+              from: ['./src/screens', './src/main.tsx'],
+              message: 'Widgets are shared by the pages and import none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Phone code has no DOM: what needs one lives in a .web file, which only the web build loads.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/*.web.ts',
+      '**/*.web.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'e2e/**',
+      'bench/**',
+      'harness/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'document',
+          'window',
+          'navigator',
+          'location',
+          'localStorage',
+          'sessionStorage',
+          'getComputedStyle',
+          'MutationObserver',
+          'ResizeObserver',
+          'IntersectionObserver',
+          'HTMLElement',
+          'Element',
+          'Node',
+          'CSS',
+        ].map((name) => ({
+          name,
+          message: 'A DOM global: only .web files (and tests, e2e, bench and harness) may use it.',
+        })),
+      ],
+    },
+  },
+  {
     // Colours come from the theme; a raw hex literal anywhere else is a mistake.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],

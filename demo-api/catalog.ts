@@ -33,7 +33,7 @@ export interface Review {
   readonly comment: string;
 }
 
-export interface Course {
+export interface CatalogCourse {
   readonly id: number;
   readonly slug: string;
   readonly title: string;
@@ -54,8 +54,8 @@ export interface Course {
 
 export interface Catalog {
   /** In catalogue order: the sample courses, then the synthetic ones. */
-  readonly courses: readonly Course[];
-  readonly courseBySlug: ReadonlyMap<string, Course>;
+  readonly courses: readonly CatalogCourse[];
+  readonly courseBySlug: ReadonlyMap<string, CatalogCourse>;
   readonly lessonById: ReadonlyMap<bigint, Lesson>;
 }
 
@@ -920,7 +920,7 @@ const SAMPLE_COURSES: readonly CourseRow[] = [
   },
 ];
 
-function sampleCourse(sample: CourseRow): Course {
+function sampleCourse(sample: CourseRow): CatalogCourse {
   const sections = sample.sections.map(([title, lessons], s): Section => ({
     title,
     lessons: lessons.map(([lessonTitle, type, minutes, note], l): Lesson => {
@@ -997,7 +997,7 @@ function lessonContent(
 
 const SYNTHETIC_KINDS: readonly LessonKind[] = ['video', 'reading', 'quiz', 'code_challenge'];
 
-function longCurriculum(): Course {
+function longCurriculum(): CatalogCourse {
   const sections = Array.from({ length: 100 }, (_, s): Section => ({
     title: `Module ${s + 1}`,
     lessons: Array.from({ length: 20 }, (_, l): Lesson => {
@@ -1033,7 +1033,7 @@ function longCurriculum(): Course {
   };
 }
 
-function syntheticCourse(index: number): Course {
+function syntheticCourse(index: number): CatalogCourse {
   const slug = `synthetic-course-${index}`;
   const title = `Synthetic Course ${index}`;
   const sections = [1, 2].map((s): Section => ({

@@ -20,7 +20,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { buildCatalog, LEVELS, type Catalog, type Course, type Lesson } from './catalog';
+import { buildCatalog, LEVELS, type Catalog, type CatalogCourse, type Lesson } from './catalog';
 import { writeJson, type JsonOut } from './jsonText';
 
 export interface DemoApiOptions {
@@ -293,7 +293,7 @@ class DemoApiHandler {
     return body;
   }
 
-  private courseDetail(course: Course): Buffer {
+  private courseDetail(course: CatalogCourse): Buffer {
     let body = this.courseBodies.get(course.slug);
     if (body === undefined) {
       body = encodeJson(courseDetailJson(course));
@@ -373,7 +373,7 @@ function encodeJson(value: JsonOut): Buffer {
   return Buffer.from(writeJson(value), 'utf8');
 }
 
-function courseListJson(course: Course): JsonObject {
+function courseListJson(course: CatalogCourse): JsonObject {
   return {
     id: course.id,
     title: course.title,
@@ -392,7 +392,7 @@ function courseListJson(course: Course): JsonObject {
   };
 }
 
-function courseDetailJson(course: Course): JsonObject {
+function courseDetailJson(course: CatalogCourse): JsonObject {
   return {
     ...courseListJson(course),
     sections: course.sections.map((section) => ({

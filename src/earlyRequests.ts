@@ -1,5 +1,6 @@
-import { ApiService } from '@/services/apiService';
+import { ApiService, FEATURED_COURSES_PATH } from '@/services/apiService';
 
 // Imported first by the entry point: Home's featured courses are asked for while the rest of the
-// app is still being loaded and drawn, and Home's own load takes up the answer.
-ApiService.sendEarly('/courses/featured');
+// app is still being loaded and drawn, and Home's own load (loadFeaturedCourses) takes up the
+// answer, since both name the same path.
+ApiService.sendEarly(FEATURED_COURSES_PATH);

@@ -13,8 +13,8 @@ import {
   LIST_FAILURE_CASES,
   WRONG_TYPE_CASES,
 } from '@/models/course.cases';
-import { readNumber } from '@/models/numberReading';
-import { READ_NUMBER_CASES } from '@/models/numberReading.cases';
+import { readNumber } from '@/models/readNumber';
+import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
 import { coursePath, lessonCompletePath, lessonPath, queryText } from '@/services/apiService';
 import {
   CHARSET_NAME_CASES,
@@ -45,14 +45,14 @@ import {
   formatMinutes,
   formatPrice,
   formatRating,
-} from '@/widgets/format';
+} from '@/models/format';
 import {
   DURATION_CASES,
   LEVEL_CASES,
   MINUTES_CASES,
   PRICE_CASES,
   RATING_CASES,
-} from '@/widgets/format.cases';
+} from '@/models/format.cases';
 
 declare const print: ((line: string) => void) | undefined;
 

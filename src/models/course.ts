@@ -1,4 +1,4 @@
-import { readNumber } from '@/models/numberReading';
+import { readNumber } from '@/models/readNumber';
 import { isJsonArray, isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 
 type CourseFields = { [Field in keyof Course]: Course[Field] };

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
 /** A page whose code is fetched apart from the start-up bundle, with a way to fetch it early. */

@@ -5,7 +5,7 @@ import { parseJson, type JsonValue } from '@/services/json';
 import { recordRequests } from '@/testing/recordRequests';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { monospaceFamily } from '@/theme/appTheme';
-import * as Feedback from '@/widgets/Feedback';
+import * as Spinner from '@/widgets/CenteredSpinner';
 
 function textOf(node: ReturnType<typeof screen.getByText>): string {
   return [node.props.children].flat().join('');
@@ -26,7 +26,7 @@ describe('CertificatesScreen', () => {
   it('shows the empty state from its first frame: no spinner, no request', () => {
     const requests = recordRequests();
     const fetchSpy = jest.spyOn(global, 'fetch');
-    const spinner = jest.spyOn(Feedback, 'CenteredSpinner');
+    const spinner = jest.spyOn(Spinner, 'CenteredSpinner');
     try {
       renderWithApp(<CertificatesScreen />);
 

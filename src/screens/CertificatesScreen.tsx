@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonMap, textForm, type JsonMap, type JsonValue } from '@/services/json';
-import { monospaceFamily, palette, spacing, theme, typeSizes } from '@/theme/appTheme';
+import type { JsonValue } from '@/services/json';
+import { palette, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
-import { CenteredSpinner } from '@/widgets/Feedback';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
 
 /**
@@ -41,7 +42,9 @@ function NoCertificates() {
       <AppText weight="semiBold" style={styles.emptyTitle}>
         No certificates yet
       </AppText>
-      <AppText style={styles.emptyHint}>Complete a course to earn one!</AppText>
+      <AppText tone="secondary" style={styles.emptyHint}>
+        Complete a course to earn one!
+      </AppText>
     </View>
   );
 }
@@ -66,89 +69,14 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
-/** One certificate. Not tappable; a blank value leaves its line empty but in place. */
-export function CertificateCard({ record }: { record: JsonValue }) {
-  const fields: JsonMap = isJsonMap(record) ? record : emptyRecord;
-  const course = fields.get('course');
-  const headline = isJsonMap(course) ? lineText(course.get('title')) : '';
-  const number = lineText(fields.get('certificate_number'));
-  const issuedAt = fields.get('issued_at');
-  const issued = issuedAt == null ? '' : firstCharacters(textForm(issuedAt), 10);
-  return (
-    <View style={styles.card}>
-      <Icon name="trophy" size={48} color={palette.gold} />
-      <AppText weight="medium" style={styles.kind}>
-        Certificate of Completion
-      </AppText>
-      {/* A blank headline is no heading: screen readers would announce an empty one. */}
-      <AppText
-        weight="bold"
-        role={headline === '' ? undefined : 'heading'}
-        aria-level={2}
-        style={styles.headline}
-      >
-        {headline}
-      </AppText>
-      <AppText style={styles.number}>{number}</AppText>
-      <AppText style={styles.issued}>{`Issued ${issued}`}</AppText>
-    </View>
-  );
-}
-
-const emptyRecord: JsonMap = new Map();
-
-/**
- * A title or number as its line shows it: a string as it is, another scalar by its text form, and
- * nothing for null, a missing key, or a list or object, which has no sensible one-line form.
- */
-function lineText(value: JsonValue | undefined): string {
-  if (value == null || typeof value === 'object') return '';
-  return textForm(value);
-}
-
-/** Counted in code points, so a character outside the BMP is never cut in half. */
-function firstCharacters(text: string, count: number): string {
-  return Array.from(text).slice(0, count).join('');
-}
-
-const HEADLINE_LINE = 30;
-const NUMBER_LINE = 20;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   emptyTitle: { fontSize: typeSizes.title, marginTop: spacing.lg, textAlign: 'center' },
   emptyHint: {
-    color: palette.textSecondary,
     fontSize: typeSizes.body,
     marginTop: spacing.sm,
     textAlign: 'center',
   },
   list: { padding: spacing.lg },
   gap: { height: spacing.lg },
-  card: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.xl,
-    backgroundColor: theme.card.fill,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.outlineWidth,
-    borderColor: theme.card.outlineColor,
-  },
-  kind: { color: palette.textSecondary, fontSize: typeSizes.body, textAlign: 'center' },
-  // Fixed line heights, so that a blank line keeps the height of a filled one.
-  headline: {
-    fontSize: typeSizes.heading,
-    lineHeight: HEADLINE_LINE,
-    minHeight: HEADLINE_LINE,
-    textAlign: 'center',
-  },
-  number: {
-    fontFamily: monospaceFamily,
-    fontSize: typeSizes.body,
-    lineHeight: NUMBER_LINE,
-    minHeight: NUMBER_LINE,
-    color: palette.textSecondary,
-    textAlign: 'center',
-  },
-  issued: { color: palette.textSecondary, fontSize: typeSizes.small, textAlign: 'center' },
 });

@@ -1,27 +1,24 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
+import { formatLevel } from '@/models/format';
+import { arrayAt, nameAt, shownText, stringAt } from '@/models/jsonReaders';
+import { loadCourseDetail } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
-import { ApiService, coursePath } from '@/services/apiService';
-import {
-  isJsonArray,
-  isJsonInteger,
-  isJsonMap,
-  textForm,
-  type JsonMap,
-  type JsonValue,
-} from '@/services/json';
-import { font, palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
-import { useRequestGuard } from '@/screens/useRequestGuard';
+import { usePageTitle } from '@/navigation/usePageTitle';
+import { isJsonInteger, isJsonMap, type JsonMap } from '@/services/json';
+import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
-import { formatLevel } from '@/widgets/format';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
+import { Surface } from '@/widgets/Surface';
 
 type _CourseDetailScreenState = { course: JsonMap | undefined; isLoading: boolean };
 
@@ -34,25 +31,18 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   const guard = useRequestGuard();
   const { showMessage, messageBar } = useMessageBar();
 
-  useEffect(() => {
-    const isCurrent = guard.begin();
-    async function _loadCourse() {
-      try {
-        const body = await ApiService.get(coursePath(slug));
-        // A null body is a course that does not exist; anything but an object breaks the contract.
-        if (!isJsonMap(body)) throw new TypeError('The course detail is not a JSON object');
-        if (isCurrent()) setState({ course: body, isLoading: false });
-      } catch {
-        if (isCurrent()) setState((state) => ({ ...state, isLoading: false }));
-      }
-    }
-    void _loadCourse();
+  const _loadCourse = useCallback(() => {
+    guard.run(
+      () => loadCourseDetail(slug),
+      (loaded) => setState({ course: loaded, isLoading: false }),
+      () => setState(loadEnded),
+    );
   }, [guard, slug]);
 
+  useEffect(() => _loadCourse(), [_loadCourse]);
+
   const title = course === undefined ? undefined : stringAt(course, 'title');
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: title ?? 'Course' });
-  }, [navigation, title]);
+  usePageTitle(title, 'Course');
 
   const openLesson = useCallback(
     (lessonId: bigint) => navigation.push('LessonViewer', { lessonId: lessonId.toString() }),
@@ -104,21 +94,29 @@ const CourseColumn = memo(function CourseColumn({
       <View style={[styles.details, styles.detailsTop]}>
         <PillBadge text={level === undefined ? '' : formatLevel(level)} />
         {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-        <AppText style={styles.description}>{stringAt(course, 'description') ?? ''}</AppText>
+        <AppText tone="secondary" style={styles.description}>
+          {stringAt(course, 'description') ?? ''}
+        </AppText>
         {/* Read as one sentence: bare numbers beside icons would mean nothing when spoken. */}
         <View accessible role="group" accessibilityLabel={factsLabel(instructor, rating, students)}>
           <View style={styles.facts} aria-hidden importantForAccessibility="no-hide-descendants">
             <Icon name="account" size={18} color={palette.textSecondary} />
-            <AppText style={styles.fact}>{instructor}</AppText>
+            <AppText tone="secondary" style={styles.fact}>
+              {instructor}
+            </AppText>
             <Icon name="star" size={18} color={palette.gold} style={styles.factIcon} />
-            <AppText style={styles.fact}>{rating ?? NO_RATING}</AppText>
+            <AppText tone="secondary" style={styles.fact}>
+              {rating ?? NO_RATING}
+            </AppText>
             <Icon
               name="account-group"
               size={18}
               color={palette.textSecondary}
               style={styles.factIcon}
             />
-            <AppText style={styles.fact}>{students ?? UNKNOWN}</AppText>
+            <AppText tone="secondary" style={styles.fact}>
+              {students ?? UNKNOWN}
+            </AppText>
           </View>
         </View>
         <View style={styles.enroll} testID="enroll">
@@ -191,7 +189,7 @@ function _reviewCard(review: JsonMap, key: number) {
   const stars = isJsonInteger(rating) && rating > 0n ? rating : 0n;
   const shown = Number(stars > BigInt(MAX_STARS) ? BigInt(MAX_STARS) : stars);
   return (
-    <View key={key} style={styles.review}>
+    <Surface key={key} style={styles.review}>
       <View style={styles.reviewHead}>
         <AppText weight="semiBold" style={styles.reviewer}>
           {nameAt(review, 'user')}
@@ -207,8 +205,10 @@ function _reviewCard(review: JsonMap, key: number) {
           ))}
         </View>
       </View>
-      <AppText style={styles.comment}>{stringAt(review, 'comment') ?? ''}</AppText>
-    </View>
+      <AppText tone="secondary" style={styles.comment}>
+        {stringAt(review, 'comment') ?? ''}
+      </AppText>
+    </Surface>
   );
 }
 
@@ -230,35 +230,6 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
   return parts.join(', ');
 }
 
-/** The member when it is a string; anything else is not a text the page can show. */
-function stringAt(map: JsonMap, key: string): string | undefined {
-  const value = map.get(key);
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The "name" of a person object ("instructor", "user"); empty when there is none. */
-function nameAt(map: JsonMap, key: string): string {
-  const person = map.get(key);
-  return (isJsonMap(person) && stringAt(person, 'name')) || '';
-}
-
-/** The member when it is an array; anything else counts as an empty list. */
-function arrayAt(map: JsonMap, key: string): readonly JsonValue[] {
-  const value = map.get(key);
-  return isJsonArray(value) ? value : [];
-}
-
-/**
- * The text form of a plain value, as received; none for a missing or null one, and for an
- * object or array, whose text form would only show the user raw JSON.
- */
-function shownText(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null || isJsonMap(value) || isJsonArray(value)) {
-    return undefined;
-  }
-  return textForm(value);
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   headerBand: {
@@ -275,7 +246,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   description: {
-    color: palette.textSecondary,
     lineHeight: 21,
     marginTop: spacing.sm,
   },
@@ -286,7 +256,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     rowGap: spacing.xs,
   },
-  fact: { color: palette.textSecondary, marginLeft: spacing.xs },
+  fact: { marginLeft: spacing.xs },
   factIcon: { marginLeft: spacing.lg },
   enroll: { alignSelf: 'stretch', marginTop: spacing.xl },
   sectionHeading: { fontSize: typeSizes.title, marginTop: spacing.xl, marginBottom: spacing.md },
@@ -302,13 +272,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: spacing.lg,
     marginBottom: spacing.md,
-    backgroundColor: theme.card.fill,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.outlineWidth,
-    borderColor: theme.card.outlineColor,
   },
   reviewHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   reviewer: { flex: 1 },
   stars: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
-  comment: { color: palette.textSecondary, marginTop: spacing.sm, lineHeight: 20 },
+  comment: { marginTop: spacing.sm, lineHeight: 20 },
 });

@@ -1,30 +1,17 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { coursesFromJson, type Course } from '@/models/course';
-import type { RootStackParamList } from '@/navigation/types';
-import { courseKeys } from '@/screens/courseKeys';
-import { useRequestGuard, type RequestGuard } from '@/screens/useRequestGuard';
-import { ApiService } from '@/services/apiService';
-import { isJsonMap, type JsonValue } from '@/services/json';
+import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
+import type { Course } from '@/models/course';
+import { loadCatalogue } from '@/models/loads';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
-import { CourseCard } from '@/widgets/CourseCard';
-import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { CourseCardList } from '@/widgets/CourseCardList';
 import { Icon } from '@/widgets/Icon';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
-import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList';
 
 type CourseListScreenState = {
   courses: readonly Course[];
@@ -33,19 +20,33 @@ type CourseListScreenState = {
   selectedLevel: string;
 };
 
-type SetState = (update: (state: CourseListScreenState) => CourseListScreenState) => void;
-
 const initialState: CourseListScreenState = { courses: [], isLoading: true, selectedLevel: '' };
 
 /** The catalogue: level chips above a list of course cards, filtered on the server. */
 export function CourseListScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const [state, setState] = useState(initialState);
   const guard = useRequestGuard();
 
-  useEffect(() => {
-    void _loadCourses('', guard, setState);
-  }, [guard]);
+  /**
+   * Loads the catalogue for `level`, the newly selected level, with the page already showing its
+   * spinner (the initial state does, and a chip tap sets it with the selection). Only the latest
+   * load may change the page: a chip tapped while an earlier load runs makes that earlier answer,
+   * or its failure, stale, so the list always belongs to the selected chip and the spinner stays
+   * until the latest answer has come.
+   */
+  const _loadCourses = useCallback(
+    (level: string) => {
+      guard.run(
+        () => loadCatalogue(level),
+        (courses) => setState((current) => ({ ...current, courses, isLoading: false })),
+        () => setState(loadEnded),
+      );
+    },
+    [guard],
+  );
+
+  useEffect(() => _loadCourses(''), [_loadCourses]);
 
   const openCourse = useCallback(
     (slug: string) => navigation.push('CourseDetail', { slug }),
@@ -55,8 +56,9 @@ export function CourseListScreen() {
   const _filterChip = (label: string, value: string) => {
     const selected = state.selectedLevel === value;
     const select = () => {
-      setState((current) => ({ ...current, selectedLevel: value }));
-      void _loadCourses(value, guard, setState);
+      // One redraw: the tapped chip shows as selected and the spinner replaces the list.
+      setState((current) => ({ ...current, selectedLevel: value, isLoading: true }));
+      _loadCourses(value);
     };
     return (
       <Pressable
@@ -75,7 +77,8 @@ export function CourseListScreen() {
             {selected && <Icon name="check" size={16} color={palette.primaryLight} />}
             <AppText
               weight="medium"
-              style={[styles.chipLabel, selected ? styles.labelSelected : styles.labelUnselected]}
+              tone={selected ? 'primary' : 'secondary'}
+              style={[styles.chipLabel, selected && styles.labelSelected]}
             >
               {label}
             </AppText>
@@ -114,129 +117,6 @@ export function CourseListScreen() {
   );
 }
 
-const noCourses: readonly Course[] = [];
-
-type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
-
-/**
- * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
- * any time, even for 10,000 courses, and it can jump to any place, where FlatList only extends
- * what it has measured so far.
- */
-function CourseCardList({ courses, onOpen }: CourseCardListProps) {
-  const listRef = useRef<FlashListRef<Course>>(null);
-  const place = useScrollPlace(listRef);
-  // On the web a covered page is display: none, where every card measures 0 high and FlashList
-  // would keep mounting cards to fill the screen (thousands, under a course page). It holds none
-  // while covered; useScrollPlace puts the user back where they were.
-  const isFocused = useIsFocused();
-  const shown = isFocused || Platform.OS !== 'web' ? courses : noCourses;
-  const keys = useMemo(() => courseKeys(courses), [courses]);
-  const keyOf = useCallback((_: Course, index: number) => keys[index] ?? String(index), [keys]);
-  const scrollToIndex = useCallback(
-    (index: number) => void listRef.current?.scrollToIndex({ index, animated: false }),
-    [],
-  );
-  const renderCard = useCallback(
-    ({ item, index }: { item: Course; index: number }) => (
-      <TabOrderedItem index={index}>
-        <CourseCard course={item} onTap={() => onOpen(item.slug)} />
-      </TabOrderedItem>
-    ),
-    [onOpen],
-  );
-  return (
-    <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
-      <FlashList
-        ref={listRef}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        contentContainerStyle={styles.listContent}
-        maintainVisibleContentPosition={noOffsetCorrection}
-        onScroll={place.onScroll}
-        onContentSizeChange={place.onContentSizeChange}
-      />
-    </TabOrderedList>
-  );
-}
-
-/**
- * Keeps the list where the user left it while a pushed page lies on top. On the web that page
- * hides this one with display: none, where the cards measure 0 high and the list comes back at
- * the top; so the offset is noted while the page is shown and put back once the cards are tall
- * enough again. On a phone the list never moves and putting it back changes nothing.
- */
-function useScrollPlace(listRef: RefObject<FlashListRef<Course> | null>) {
-  const place = useRef({ offset: 0, contentHeight: 0, tracking: true });
-  useFocusEffect(
-    useCallback(() => {
-      const current = place.current;
-      const target = current.offset;
-      let frame: number | undefined;
-      let frames = 0;
-      const restore = () => {
-        frame = undefined;
-        // Give up after about half a second rather than wait for a list that stays short.
-        if (current.contentHeight < target && frames++ < 30) {
-          frame = requestAnimationFrame(restore);
-          return;
-        }
-        listRef.current?.scrollToOffset({ offset: target, animated: false });
-        current.offset = target;
-        current.tracking = true;
-      };
-      if (target > 0) restore();
-      else current.tracking = true;
-      return () => {
-        current.tracking = false;
-        if (frame !== undefined) cancelAnimationFrame(frame);
-      };
-    }, [listRef]),
-  );
-  return useMemo(
-    () => ({
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (place.current.tracking) place.current.offset = event.nativeEvent.contentOffset.y;
-      },
-      onContentSizeChange: (_width: number, height: number) => {
-        place.current.contentHeight = height;
-      },
-    }),
-    [],
-  );
-}
-
-/**
- * Loads the catalogue for `level`. Only the latest load may change the page: a chip tapped while
- * an earlier load runs makes that earlier answer, or its failure, stale, so the list always
- * belongs to the selected chip and the spinner stays until the latest answer has come.
- */
-async function _loadCourses(level: string, guard: RequestGuard, setState: SetState): Promise<void> {
-  const isCurrent = guard.begin();
-  setState((state) => ({ ...state, isLoading: true }));
-  try {
-    const params: Record<string, string> = level === '' ? {} : { level };
-    const courses = coursesFromJson(payloadOf(await ApiService.get('/courses', { params })));
-    if (isCurrent()) setState((state) => ({ ...state, courses, isLoading: false }));
-  } catch {
-    if (isCurrent()) setState((state) => ({ ...state, isLoading: false }));
-  }
-}
-
-/** The catalogue comes either bare or as the "data" member of an envelope. */
-function payloadOf(result: JsonValue): JsonValue {
-  if (isJsonMap(result)) {
-    const data = result.get('data');
-    if (data !== undefined && data !== null) return data;
-  }
-  return result;
-}
-
-// A new list replaces the old one whole, so there is no visible content to keep in place; and
-// while a pushed page hides the list on the web, the correction would move it to the top.
-const noOffsetCorrection = { disabled: true } as const;
-
 const CHIP_HEIGHT = 36;
 
 const chipRipple = { color: tints.primary30, foreground: true } as const;
@@ -271,7 +151,5 @@ const styles = StyleSheet.create({
   chipUnselected: { backgroundColor: palette.surface, borderColor: palette.border },
   chipLabel: { fontSize: typeSizes.body },
   labelSelected: { color: palette.primaryLight },
-  labelUnselected: { color: palette.textSecondary },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });

@@ -12,7 +12,9 @@ export function DashboardScreen() {
   return (
     <View style={styles.center}>
       <Icon name="lock-outline" size={64} color={palette.textMuted} />
-      <AppText style={styles.message}>Sign in to view your dashboard</AppText>
+      <AppText tone="secondary" style={styles.message}>
+        Sign in to view your dashboard
+      </AppText>
     </View>
   );
 }
@@ -27,7 +29,6 @@ function _loadEnrollments(): void {}
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   message: {
-    color: palette.textSecondary,
     fontSize: typeSizes.bodyLarge,
     marginTop: spacing.lg,
     textAlign: 'center',

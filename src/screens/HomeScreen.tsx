@@ -1,18 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { coursesFromJson, type Course } from '@/models/course';
-import type { RootStackParamList } from '@/navigation/types';
-import { courseKeys } from '@/screens/courseKeys';
-import { useRequestGuard, type RequestGuard } from '@/screens/useRequestGuard';
-import { ApiService } from '@/services/apiService';
+import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
+import type { Course } from '@/models/course';
+import { courseKeys } from '@/models/courseKeys';
+import { loadFeaturedCourses } from '@/models/loads';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { CourseCard } from '@/widgets/CourseCard';
-import { CenteredSpinner } from '@/widgets/Feedback';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { PillBadge } from '@/widgets/PillBadge';
 
 type HomeScreenState = {
@@ -24,13 +22,20 @@ const initialState: HomeScreenState = { featuredCourses: [], isLoading: true };
 
 /** The start page: the hero block and the featured courses, loaded once per visit. */
 export function HomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const [state, setState] = useState(initialState);
   const guard = useRequestGuard();
 
-  useEffect(() => {
-    void _loadData(guard, setState);
+  /** The one load of a Home visit; every failure just ends the spinner. */
+  const _loadData = useCallback(() => {
+    guard.run(
+      loadFeaturedCourses,
+      (featuredCourses) => setState({ featuredCourses, isLoading: false }),
+      () => setState(loadEnded),
+    );
   }, [guard]);
+
+  useEffect(() => _loadData(), [_loadData]);
 
   const keys = useMemo(() => courseKeys(state.featuredCourses), [state.featuredCourses]);
 
@@ -48,7 +53,7 @@ export function HomeScreen() {
           {',\nBuild the '}
           <AppText style={[styles.headline, styles.future]}>Future</AppText>
         </Heading>
-        <AppText style={styles.subText}>
+        <AppText tone="secondary" style={styles.subText}>
           Master programming with hands-on courses and real-world projects.
         </AppText>
         <View style={styles.stats}>
@@ -62,7 +67,9 @@ export function HomeScreen() {
         <Heading aria-level={2} style={styles.sectionTitle}>
           Featured Courses
         </Heading>
-        <AppText style={styles.sectionSubtitle}>Top-rated courses to start learning</AppText>
+        <AppText tone="secondary" style={styles.sectionSubtitle}>
+          Top-rated courses to start learning
+        </AppText>
         {state.isLoading ? (
           <CenteredSpinner fill={false} />
         ) : (
@@ -79,27 +86,15 @@ export function HomeScreen() {
   );
 }
 
-/** The one load of a Home visit; every failure just ends the spinner. */
-async function _loadData(
-  guard: RequestGuard,
-  setState: (update: (state: HomeScreenState) => HomeScreenState) => void,
-): Promise<void> {
-  const isCurrent = guard.begin();
-  try {
-    const featuredCourses = coursesFromJson(await ApiService.get('/courses/featured'));
-    if (isCurrent()) setState(() => ({ featuredCourses, isLoading: false }));
-  } catch {
-    if (isCurrent()) setState((state) => ({ ...state, isLoading: false }));
-  }
-}
-
 function _buildStat(value: string, label: string) {
   return (
     <View>
       <AppText weight="extraBold" style={styles.statValue}>
         {value}
       </AppText>
-      <AppText style={styles.statLabel}>{label}</AppText>
+      <AppText tone="secondary" style={styles.statLabel}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -125,18 +120,16 @@ const styles = StyleSheet.create({
   code: { color: palette.primaryLight },
   future: { color: palette.secondary },
   subText: {
-    color: palette.textSecondary,
     fontSize: typeSizes.bodyLarge,
     lineHeight: 24,
     marginTop: spacing.md,
   },
   stats: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.xl },
   statValue: { color: palette.primaryLight, fontSize: typeSizes.heading },
-  statLabel: { color: palette.textSecondary, fontSize: typeSizes.caption, marginTop: 2 },
+  statLabel: { fontSize: typeSizes.caption, marginTop: 2 },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
   sectionTitle: { fontSize: typeSizes.heading },
   sectionSubtitle: {
-    color: palette.textSecondary,
     fontSize: typeSizes.body,
     marginTop: spacing.xs,
     marginBottom: spacing.lg,

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
+import { stringAt } from '@/models/jsonReaders';
+import { loadLesson } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
-import { ApiService, lessonCompletePath, lessonPath } from '@/services/apiService';
-import { isJsonMap, type JsonMap } from '@/services/json';
+import { usePageTitle } from '@/navigation/usePageTitle';
+import { ApiService, lessonCompletePath } from '@/services/apiService';
+import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { useRequestGuard } from '@/screens/useRequestGuard';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage, CenteredSpinner } from '@/widgets/Feedback';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PillBadge } from '@/widgets/PillBadge';
@@ -27,7 +31,7 @@ const initialState: _LessonViewerScreenState = {
 };
 
 /** One lesson: the video placeholder, its title, kind and text, and the completion button. */
-export function LessonViewerScreen({ navigation, route }: RootScreenProps<'LessonViewer'>) {
+export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   const { lessonId } = route.params;
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
@@ -35,32 +39,18 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
   // The page runs to the screen's foot: its end clears the system navigation bar.
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    const isCurrent = guard.begin();
-    async function _loadLesson() {
-      try {
-        const body = await ApiService.get(lessonPath(lessonId));
-        if (!isJsonMap(body)) throw new TypeError('The lesson answer is not a JSON object');
-        const found = body.get('lesson');
-        if (found !== undefined && found !== null && !isJsonMap(found)) {
-          throw new TypeError('The lesson is not a JSON object');
-        }
-        // Only the JSON value true counts; anything else leaves the lesson open to completion.
-        const completed = body.get('is_completed') === true;
-        if (isCurrent()) {
-          setState({ lesson: found ?? undefined, isCompleted: completed, isLoading: false });
-        }
-      } catch {
-        if (isCurrent()) setState((state) => ({ ...state, isLoading: false }));
-      }
-    }
-    void _loadLesson();
+  const _loadLesson = useCallback(() => {
+    guard.run(
+      () => loadLesson(lessonId),
+      (loaded) => setState({ ...loaded, isLoading: false }),
+      () => setState(loadEnded),
+    );
   }, [guard, lessonId]);
 
+  useEffect(() => _loadLesson(), [_loadLesson]);
+
   const title = lesson === undefined ? undefined : stringAt(lesson, 'title');
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: title ?? 'Lesson' });
-  }, [navigation, title]);
+  usePageTitle(title, 'Lesson');
 
   // Not guarded against repeats: every tap before the first success is a request of its own.
   const _completeLesson = useCallback(async () => {
@@ -87,14 +77,18 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
         {type === 'video' && (
           <View style={styles.video}>
             <Icon name="play-circle" size={64} color={palette.white} />
-            <AppText weight="medium" style={styles.videoCaption}>
+            <AppText weight="medium" tone="secondary">
               Video Player
             </AppText>
           </View>
         )}
         {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
         {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
-        {typeof content === 'string' && <AppText style={styles.content}>{content}</AppText>}
+        {typeof content === 'string' && (
+          <AppText tone="secondary" style={styles.content}>
+            {content}
+          </AppText>
+        )}
         <View style={styles.action}>
           {isCompleted ? (
             <RaisedButton label="Completed" onPress={doNothing} disabled />
@@ -120,12 +114,6 @@ export function LessonViewerScreen({ navigation, route }: RootScreenProps<'Lesso
 
 function doNothing(): void {}
 
-/** The member when it is a string; anything else is not a text the page can show. */
-function stringAt(map: JsonMap, key: string): string | undefined {
-  const value = map.get(key);
-  return typeof value === 'string' ? value : undefined;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'flex-start', padding: spacing.lg },
@@ -139,12 +127,10 @@ const styles = StyleSheet.create({
     backgroundColor: tints.primary15,
     marginBottom: spacing.lg,
   },
-  videoCaption: { color: palette.textSecondary },
   title: { ...font('bold'), fontSize: typeSizes.headline },
   badge: { marginTop: spacing.md },
   content: {
     alignSelf: 'stretch',
-    color: palette.textSecondary,
     fontSize: typeSizes.bodyLarge,
     lineHeight: 24,
     marginTop: spacing.lg,

@@ -1,22 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
-import { palette, radii, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { surfaceStyle } from '@/widgets/Surface';
 
 /** The guest's personal area: a fixed header and a menu of four rows. */
 export function ProfileScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.avatar}>
         <Icon name="account" size={56} color={palette.white} />
       </View>
       <Heading style={styles.name}>Guest</Heading>
-      <AppText style={styles.tagline}>Learning at Tuvora</AppText>
+      <AppText tone="secondary" style={styles.tagline}>
+        Learning at Tuvora
+      </AppText>
       <View style={styles.menu}>
         {_menuItem('trophy-outline', 'My Certificates', () => navigation.push('Certificates'))}
         {_menuItem('cog-outline', 'Settings', () => navigation.push('Settings'))}
@@ -37,7 +38,7 @@ function _menuItem(icon: IconName, label: string, onTap: () => void) {
       accessibilityLabel={label}
       onPress={onTap}
       android_ripple={{ color: tints.primary15 }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [surfaceStyle.surface, styles.row, pressed && styles.rowPressed]}
     >
       <Icon name={icon} size={24} color={palette.white} />
       <AppText weight="medium" style={styles.rowLabel}>
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: typeSizes.headline, marginTop: spacing.lg, textAlign: 'center' },
   tagline: {
-    color: palette.textSecondary,
     fontSize: typeSizes.body,
     marginTop: spacing.xs,
     textAlign: 'center',
@@ -76,10 +76,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
-    backgroundColor: theme.card.fill,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.outlineWidth,
-    borderColor: theme.card.outlineColor,
     overflow: 'hidden',
   },
   rowPressed: { backgroundColor: palette.surfaceDeep },

@@ -2,8 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
+import { Surface } from '@/widgets/Surface';
 
 /**
  * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends
@@ -29,19 +30,21 @@ export function SettingsScreen() {
       )}
       {_sectionHeader('Downloads')}
       {_settingToggle('Wi-Fi Only', 'Download content only over Wi-Fi', wifiOnly, setWifiOnly)}
-      <View style={[styles.box, styles.footer]}>
+      <Surface style={[styles.box, styles.footer]}>
         <AppText weight="semiBold" style={styles.footerName}>
           Tuvora Mobile
         </AppText>
-        <AppText style={[styles.subtitle, styles.centred]}>Version 1.0.0</AppText>
-      </View>
+        <AppText tone="secondary" style={[styles.subtitle, styles.centred]}>
+          Version 1.0.0
+        </AppText>
+      </Surface>
     </ScrollView>
   );
 }
 
 function _sectionHeader(title: string): ReactNode {
   return (
-    <Heading weight="semiBold" aria-level={2} style={styles.sectionHeader}>
+    <Heading weight="semiBold" aria-level={2} tone="secondary" style={styles.sectionHeader}>
       {title}
     </Heading>
   );
@@ -57,12 +60,14 @@ function _settingToggle(
   onChanged: (value: boolean) => void,
 ): ReactNode {
   return (
-    <View style={[styles.box, styles.row]}>
+    <Surface style={[styles.box, styles.row]}>
       <View style={styles.texts}>
         <AppText weight="medium" style={styles.title}>
           {title}
         </AppText>
-        <AppText style={styles.subtitle}>{subtitle}</AppText>
+        <AppText tone="secondary" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
       </View>
       {/* The native switch carries the switch role and its checked state itself. */}
       <Switch
@@ -74,30 +79,23 @@ function _settingToggle(
         ios_backgroundColor={palette.border}
         {...webThumbOn}
       />
-    </View>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
   sectionHeader: {
-    color: palette.textSecondary,
     fontSize: typeSizes.small,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
     marginHorizontal: spacing.xs,
   },
-  box: {
-    backgroundColor: theme.card.fill,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.outlineWidth,
-    borderColor: theme.card.outlineColor,
-    padding: spacing.lg,
-  },
+  box: { padding: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
   title: { fontSize: typeSizes.bodyLarge },
-  subtitle: { color: palette.textSecondary, fontSize: typeSizes.small, marginTop: 2 },
+  subtitle: { fontSize: typeSizes.small, marginTop: 2 },
   footer: { alignItems: 'center', marginTop: spacing.xxl },
   centred: { textAlign: 'center' },
   footerName: { fontSize: typeSizes.body, textAlign: 'center' },

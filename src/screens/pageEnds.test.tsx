@@ -1,30 +1,19 @@
 // Pushed pages run to the screen's foot, where three-button navigation keeps a system bar: the
 // end of each scrolling page must clear it.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { spacing } from '@/theme/appTheme';
 import { jsonReply } from '@/testing/loopbackServer';
 import { apiServerForFile, failOnConsoleError } from '@/testing/screenTests';
-import { renderWithApp, testWindowMetrics } from '@/testing/renderWithApp';
+import { openPage, testWindowMetrics } from '@/testing/renderWithApp';
 
 const server = apiServerForFile();
 failOnConsoleError();
 
 type Route = { [Name in keyof RootStackParamList]: [Name, RootStackParamList[Name]] }[
   'CourseDetail' | 'LessonViewer'];
-
-function Launcher({ route }: { route: Route }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (
-    <Pressable role="button" onPress={() => navigation.push(...route)}>
-      <Text>Open</Text>
-    </Pressable>
-  );
-}
 
 const course =
   '{"title":"React Native Basics","level":"beginner","description":"Build your first app.",' +
@@ -37,8 +26,7 @@ describe('the end of a pushed page', () => {
     ['lesson', ['LessonViewer', { lessonId: '42' }], lesson, 'Five questions.'],
   ])('on the %s page clears the system navigation bar', async (_page, route, body, shown) => {
     server.respond(jsonReply(body));
-    renderWithApp(<Launcher route={route} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Open' }));
+    await openPage((navigation) => navigation.push(...route));
     await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThan(0));
     const page = screen.UNSAFE_getByType(ScrollView);
     const end = StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom;

@@ -108,6 +108,12 @@ export class ApiService {
 }
 
 /**
+ * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
+ * must name the same path for Home's load to take up that answer.
+ */
+export const FEATURED_COURSES_PATH = '/courses/featured';
+
+/**
  * The course detail path. The slug is percent-encoded as one path segment, so that a slug holding
  * "/", "?", "#" or "%" cannot name another resource; ordinary slugs (letters, digits, "-", "_",
  * ".") come out unchanged. The slugs "." and ".." cannot be sent at all: URL parsing removes them

@@ -1,8 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -10,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { TuvoraApp } from '@/main';
 import type { RootStackParamList } from '@/navigation/types';
+import { useRootNavigation, type RootNavigation } from '@/navigation/useRootNavigation';
 import { CertificatesScreen } from '@/screens/CertificatesScreen';
 import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
 import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
@@ -64,14 +62,12 @@ export function renderWithApp(ui: ReactElement) {
   return { ...rendered, user: userEvent.setup() };
 }
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 /**
  * A root page with one button, "Open", that pushes a page as a card or lesson tile would: for
  * `renderWithApp(<Launcher push={(navigation) => navigation.push(...)} />)`.
  */
-export function Launcher({ push }: { push: (navigation: Navigation) => void }) {
-  const navigation = useNavigation<Navigation>();
+export function Launcher({ push }: { push: (navigation: RootNavigation) => void }) {
+  const navigation = useRootNavigation();
   return (
     <Pressable role="button" onPress={() => push(navigation)}>
       <Text>Open</Text>
@@ -83,7 +79,7 @@ export function Launcher({ push }: { push: (navigation: Navigation) => void }) {
 export const openButton = () => screen.getByRole('button', { name: 'Open' });
 
 /** Renders a `Launcher` for `push` and presses "Open" as a user would: the page is on its way. */
-export async function openPage(push: (navigation: Navigation) => void) {
+export async function openPage(push: (navigation: RootNavigation) => void) {
   const rendered = renderWithApp(<Launcher push={push} />);
   await rendered.user.press(openButton());
   return rendered;

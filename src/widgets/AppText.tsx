@@ -3,15 +3,19 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 
 import { font, fontFaces, palette, typeSizes, type FontWeightName } from '@/theme/appTheme';
 
+/** The text colours of the theme: white, or the muted secondary tone of hints and details. */
+export type TextTone = 'primary' | 'secondary';
+
 type AppTextProps = Omit<TextProps, 'style'> & {
   weight?: FontWeightName;
+  tone?: TextTone;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
 
-/** Text in the app's Inter face, white on the dark theme unless the caller sets a colour. */
-export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[styles.base, weights[weight], style]} />;
+/** Text in the app's Inter face, white on the dark theme unless a tone or the caller's style sets a colour. */
+export function AppText({ weight = 'regular', tone = 'primary', style, ...rest }: AppTextProps) {
+  return <Text {...rest} style={[styles.base, weights[weight], tones[tone], style]} />;
 }
 
 /** A heading: announced as one by screen readers. */
@@ -26,7 +30,12 @@ const weights = StyleSheet.create(
   ) as Record<FontWeightName, ReturnType<typeof font>>,
 );
 
+const tones = StyleSheet.create({
+  primary: { color: palette.white },
+  secondary: { color: palette.textSecondary },
+});
+
 const styles = StyleSheet.create({
-  base: { color: palette.white, fontSize: typeSizes.body },
+  base: { fontSize: typeSizes.body },
   heading: { fontSize: typeSizes.heading },
 });

@@ -10,9 +10,10 @@ import {
   formatPrice,
   formatRating,
   shortestDecimal,
-} from '@/widgets/format';
+} from '@/models/format';
 import { Icon } from '@/widgets/Icon';
 import { PillBadge } from '@/widgets/PillBadge';
+import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
   course: Course;
@@ -45,6 +46,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
         onPress={onTap}
         android_ripple={ripple}
         style={({ pressed }) => [
+          surfaceStyle.surface,
           styles.card,
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
@@ -75,7 +77,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
           <View style={styles.body}>
             <View style={styles.line}>
               <PillBadge text={formatLevel(course.level)} style={styles.level} />
-              <AppText numberOfLines={1} style={styles.duration}>
+              <AppText numberOfLines={1} tone="secondary" style={styles.duration}>
                 {formatDuration(course.durationHours)}
               </AppText>
             </View>
@@ -83,7 +85,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
               {course.title}
             </AppText>
             <View style={styles.line}>
-              <AppText numberOfLines={1} style={styles.instructor}>
+              <AppText numberOfLines={1} tone="secondary" style={styles.instructor}>
                 {course.instructorName ?? ''}
               </AppText>
               <View style={styles.rating}>
@@ -107,10 +109,6 @@ const titleLineHeight = 24;
 const styles = StyleSheet.create({
   slot: { paddingBottom: spacing.lg },
   card: {
-    backgroundColor: theme.card.fill,
-    borderRadius: theme.card.radius,
-    borderWidth: theme.card.outlineWidth,
-    borderColor: theme.card.outlineColor,
     // Keeps the thumbnail band and the ripple inside the rounded corners.
     overflow: 'hidden',
   },
@@ -134,14 +132,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   level: { flexShrink: 1 },
-  // textSecondary: the muted textMuted is below 4.5:1 on the card.
-  duration: { flexShrink: 1, fontSize: typeSizes.caption, color: palette.textSecondary },
+  // The secondary tone: the muted textMuted is below 4.5:1 on the card.
+  duration: { flexShrink: 1, fontSize: typeSizes.caption },
   title: {
     fontSize: typeSizes.title,
     lineHeight: titleLineHeight,
     minHeight: 2 * titleLineHeight,
   },
-  instructor: { flex: 1, fontSize: typeSizes.small, color: palette.textSecondary },
+  instructor: { flex: 1, fontSize: typeSizes.small },
   // A rating of any size stays on its line: it takes at most half of it and is cut there.
   rating: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { lessonTileName } from '@/models/lessonTileName';
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
-import { formatMinutes } from '@/widgets/format';
+import { formatMinutes } from '@/models/format';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 type LessonTileProps = {
@@ -55,7 +55,7 @@ export const LessonTile = memo(function LessonTile({
       <AppText style={styles.title} aria-hidden>
         {title}
       </AppText>
-      <AppText style={styles.duration} aria-hidden>
+      <AppText tone="secondary" style={styles.duration} aria-hidden>
         {formatMinutes(durationMinutes)}
       </AppText>
     </Pressable>
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: tints.primary15 },
   title: { flex: 1, fontSize: typeSizes.body },
-  // textSecondary: the muted textMuted is below 4.5:1 on the page.
-  duration: { fontSize: typeSizes.caption, color: palette.textSecondary },
+  // The secondary tone: the muted textMuted is below 4.5:1 on the page.
+  duration: { fontSize: typeSizes.caption },
 });

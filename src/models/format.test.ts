@@ -4,7 +4,7 @@ import {
   MINUTES_CASES,
   PRICE_CASES,
   RATING_CASES,
-} from '@/widgets/format.cases';
+} from '@/models/format.cases';
 import { assert, double, integer, property } from 'fast-check';
 
 import {
@@ -14,7 +14,7 @@ import {
   formatPrice,
   formatRating,
   shortestDecimal,
-} from '@/widgets/format';
+} from '@/models/format';
 
 describe('formatPrice', () => {
   it.each(PRICE_CASES)('%p gives %s', (price, text) => {

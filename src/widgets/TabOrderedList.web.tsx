@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 type KeyEvent = {
   key: string;
@@ -20,8 +20,6 @@ type KeyEvent = {
   preventDefault: () => void;
 };
 type FocusEvent = { nativeEvent: object };
-
-const web = Platform.OS === 'web';
 
 // How long a focus waits for an item that had to be scrolled into the drawn window.
 const MAX_WAIT_FRAMES = 30;
@@ -49,8 +47,7 @@ type TabOrderedListProps = {
  * before or after the list; and arriving from outside, it lands on the first item in view (the
  * last one when going backwards). The list also owns its drawn items in index order
  * (`aria-owns`), so that a screen reader reading straight through meets them in the order shown.
- * On a phone the platform's focus search orders the items by their place on screen, and nothing
- * is added.
+ * Web only: on a phone the platform's focus search orders the items by their place on screen.
  */
 export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedListProps) {
   const prefix = `${useId()}-item-`;
@@ -81,7 +78,6 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
   // Screen readers read the items in document order, which recycling scrambles; owning the drawn
   // items in index order gives them the order they have on screen.
   useEffect(() => {
-    if (!web) return;
     const frame = element(frameRef.current);
     if (!frame) return;
     const reorder = () => {
@@ -118,7 +114,7 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
     (event: FocusEvent, atStart: boolean) => {
       const frame = element(frameRef.current);
       const native = event.nativeEvent;
-      // The element that had focus before: the web's focus events carry it, a phone's do not.
+      // The element that had focus before, which the browser's focus event carries.
       const from = 'relatedTarget' in native ? native.relatedTarget : undefined;
       if (!frame || (from instanceof Node && frame.contains(from))) return;
       const shown = indicesInView(frame, prefix);
@@ -130,7 +126,6 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
   const onBeforeFocus = useCallback((event: FocusEvent) => enter(event, true), [enter]);
   const onAfterFocus = useCallback((event: FocusEvent) => enter(event, false), [enter]);
 
-  if (!web) return children;
   // Keyboard events of a View are not in React Native's types; react-native-web hands them to the
   // element.
   const frameEvents = { onKeyDown };
@@ -148,7 +143,6 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
 /** One item of a `TabOrderedList`, at `index` in the list. */
 export function TabOrderedItem({ index, children }: { index: number; children: ReactNode }) {
   const prefix = useContext(ItemPrefix);
-  if (!web) return children;
   return <View nativeID={`${prefix}${index}`}>{children}</View>;
 }
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { coursesFromJson } from '@/models/course';
-import { isFloatLiteral, readNumber } from '@/models/numberReading';
-import { READ_NUMBER_CASES } from '@/models/numberReading.cases';
+import { isFloatLiteral, readNumber } from '@/models/readNumber';
+import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
 import { parseJson } from '@/services/json';
 
 describe('readNumber', () => {

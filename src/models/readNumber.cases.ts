@@ -1,4 +1,4 @@
-/** readNumber's case table, shared by numberReading.test.ts and the Hermes conformance run. */
+/** readNumber's case table, shared by readNumber.test.ts and the Hermes conformance run. */
 import type { JsonValue } from '@/services/json';
 
 /** readNumber: [what, value, number]. */
