@@ -5,7 +5,8 @@
  * bundle into dist-bench-android, serves the web build and the demo API (10,000 synthetic courses)
  * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
  * sizes, the long catalogue, the long curriculum against a small course (at full speed and with
- * the CPU slowed 4x) and, in a child process, the JSON parser. The two sides of each comparison
+ * the CPU slowed 4x), in a child process the JSON parser, and the JSON parser on the demo API's
+ * catalogue under V8 and Hermes (bench/hermes.bench.ts). The two sides of each comparison
  * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
  * same figures to bench/results/bench.json.
  *
@@ -20,6 +21,7 @@ import { join } from 'node:path';
 import { LONG_CURRICULUM_SLUG } from '../demo-api/catalog';
 import { androidBundleSize, exportAndroid, webBundleSize } from './bundle';
 import { measureColdStart } from './coldStart';
+import { measureJsonOnEngines } from './hermes.bench';
 import { listExpectation, measureCourseList } from './courseList';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
 import {
@@ -45,6 +47,8 @@ const GOALS = {
   /** Cards are made only for what scrolls into view: a screenful and some buffer. */
   mountedCards: 20,
   jsonRatio: 3,
+  /** On Hermes, which interprets without a JIT, against its own JSON.parse. */
+  hermesJsonRatio: 4,
 } as const;
 
 type Row = { figure: string; value: string; goal: string; met: boolean | null };
@@ -88,6 +92,7 @@ runScript(async () => {
   const pairs = benchPairs();
   // First, while nothing else runs: it measures the CPU alone.
   const json = runJsonBench();
+  const engines = await measureJsonOnEngines();
 
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: CATALOG_SIZE });
   try {
@@ -214,6 +219,24 @@ runScript(async () => {
         goal: `<= ${GOALS.jsonRatio}x`,
         met: json.ratio <= GOALS.jsonRatio,
       },
+      ...engines.flatMap((figures): Row[] => {
+        const hermes = figures.engine.startsWith('Hermes');
+        const goal = hermes ? GOALS.hermesJsonRatio : GOALS.jsonRatio;
+        return [
+          {
+            figure: `JSON, ${figures.engine}, 10,000 courses: parseJson / JSON.parse`,
+            value: `${ms(figures.parseJsonMs)} / ${ms(figures.jsonParseMs)} = ${times(figures.parseRatio)}`,
+            goal: `<= ${goal}x`,
+            met: figures.parseRatio <= goal,
+          },
+          {
+            figure: `JSON, ${figures.engine}: parse + coursesFromJson / JSON.parse + tree + same`,
+            value: `${ms(figures.parseAndConvertMs)} / ${ms(figures.floorMs)} = ${times(figures.convertRatio)}`,
+            goal: '',
+            met: null,
+          },
+        ];
+      }),
     ];
     printTable(rows);
 
@@ -247,6 +270,7 @@ runScript(async () => {
       list,
       curriculum,
       json,
+      engines,
     });
   } finally {
     await site.close();

@@ -1,3 +1,9 @@
+import {
+  INSTRUCTOR_CASES,
+  LENIENT_CASES,
+  LIST_FAILURE_CASES,
+  WRONG_TYPE_CASES,
+} from '@/models/course.cases';
 import { Course, coursesFromJson } from '@/models/course';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
 
@@ -87,48 +93,15 @@ describe('Course.fromJson', () => {
     expect(value.title).toBe('');
   });
 
-  it.each([
-    ['"price"', '"price": "19.90"', 'price', 19.9],
-    ['"price" with a comma', '"price": "12,50"', 'price', 0],
-    ['"price" as a word', '"price": "free"', 'price', 0],
-    ['"price" as true', '"price": true', 'price', 0],
-    ['"price" as an integer', '"price": 50', 'price', 50],
-    ['"rating_avg" as an object', '"rating_avg": {"value": 4}', 'rating', 0],
-    ['"duration_hours" as text', '"duration_hours": " 1.5e1 "', 'durationHours', 15],
-  ] as const)('reads %s leniently', (_name, members, field, expected) => {
+  it.each(LENIENT_CASES)('reads %s leniently', (_name, members, field, expected) => {
     expect(course(`"id": 1, ${members}`)[field]).toBe(expected);
   });
 
-  it.each([
-    ['"instructor" without "name"', '"instructor": {"id": 3}', undefined],
-    ['"instructor" with a null name', '"instructor": {"name": null}', undefined],
-    ['"instructor" with an empty name', '"instructor": {"name": ""}', ''],
-  ])('reads %s', (_name, members, expected) => {
+  it.each(INSTRUCTOR_CASES)('reads %s', (_name, members, expected) => {
     expect(course(`"id": 1, ${members}`).instructorName).toBe(expected);
   });
 
-  it.each([
-    ['"id" missing', '"title": "x"', 'id'],
-    ['"id" as a string', '"id": "7"', 'id'],
-    ['"id" as a double', '"id": 7.0', 'id'],
-    ['"id" too large for 64 bits', '"id": 9223372036854775808', 'id'],
-    ['"title" as a number', '"id": 1, "title": 5', 'title'],
-    ['"slug" as a boolean', '"id": 1, "slug": false', 'slug'],
-    ['"description" as an array', '"id": 1, "description": ["a"]', 'description'],
-    ['"level" as an object', '"id": 1, "level": {"name": "beginner"}', 'level'],
-    ['"thumbnail" as a number', '"id": 1, "thumbnail": 0', 'thumbnail'],
-    ['"is_published" as a string', '"id": 1, "is_published": "yes"', 'is_published'],
-    ['"is_free" as 1', '"id": 1, "is_free": 1', 'is_free'],
-    ['"is_free" as the string true', '"id": 1, "is_free": "true"', 'is_free'],
-    ['"students_count" as 12.0', '"id": 1, "students_count": 12.0', 'students_count'],
-    ['"students_count" as a string', '"id": 1, "students_count": "12"', 'students_count'],
-    ['"instructor" as a plain string', '"id": 1, "instructor": "Ada"', 'instructor'],
-    ['"instructor" as an array', '"id": 1, "instructor": [{"name": "Ada"}]', 'instructor'],
-    ['"instructor" name as a number', '"id": 1, "instructor": {"name": 5}', 'instructor.name'],
-    ['"category" as a number', '"id": 1, "category": 3', 'category'],
-    ['"category" as a boolean', '"id": 1, "category": true', 'category'],
-    ['"category" name as an object', '"id": 1, "category": {"name": {}}', 'category.name'],
-  ])('fails with %s, naming the key', (_name, members, key) => {
+  it.each(WRONG_TYPE_CASES)('fails with %s, naming the key', (_name, members, key) => {
     expect(() => course(members)).toThrow(TypeError);
     expect(() => course(members)).toThrow(`"${key}"`);
   });
@@ -154,16 +127,7 @@ describe('coursesFromJson', () => {
     expect(coursesFromJson(parseJson('[]'))).toEqual([]);
   });
 
-  it.each([
-    ['the second course lacks "id"', '[{"id": 1}, {"title": "no id"}, {"id": 3}]'],
-    ['an element is a number', '[{"id": 1}, 2]'],
-    ['an element is a string', '["{\\"id\\": 1}"]'],
-    ['an element is null', '[null]'],
-    ['an element is an array', '[[{"id": 1}]]'],
-    ['the value is an object', '{"results": [{"id": 1}]}'],
-    ['the value is a string', '"[]"'],
-    ['the value is null', 'null'],
-  ])('fails with a TypeError when %s', (_name, text) => {
+  it.each(LIST_FAILURE_CASES)('fails with a TypeError when %s', (_name, text) => {
     expect(() => coursesFromJson(parseJson(text))).toThrow(TypeError);
   });
 });

@@ -1,13 +1,17 @@
-import {
-  ApiService,
-  coursePath,
-  lessonCompletePath,
-  lessonPath,
-  type QueryParams,
-} from './apiService';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
+import {
+  CHARSET_NAME_CASES,
+  DECODING_CASES,
+  LESSON_ID_CASES,
+  QUERY_CASES,
+  REFUSED_LESSON_IDS,
+  REFUSED_SLUGS,
+  SLUG_CASES,
+  eAcute,
+} from '@/services/apiService.cases';
+import { ApiService, coursePath, lessonCompletePath, lessonPath } from './apiService';
 import { MAX_BODY_BYTES } from './bodyReading';
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';
@@ -65,32 +69,7 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
 }
 
 describe('request address', () => {
-  it.each<[string, QueryParams, string]>([
-    ['a map entry', new Map([['level', 'beginner']]), '?level=beginner'],
-    ['space and ampersand', { q: 'a b&c' }, '?q=a+b%26c'],
-    ['tilde kept, star encoded', { t: '~*' }, '?t=~%2A'],
-    ['unreserved characters', { '-._~': 'AZaz09-._~' }, '?-._~=AZaz09-._~'],
-    [
-      'reserved characters',
-      { r: "/?#[]@!$'()+,;:=%" },
-      '?r=%2F%3F%23%5B%5D%40%21%24%27%28%29%2B%2C%3B%3A%3D%25',
-    ],
-    ['UTF-8 bytes in upper-case hex', { u: 'é€😀' }, '?u=%C3%A9%E2%82%AC%F0%9F%98%80'],
-    ['a lone surrogate as U+FFFD', { s: '\uD800x' }, '?s=%EF%BF%BDx'],
-    ['names encoded like values', { 'na me': 'x=y' }, '?na+me=x%3Dy'],
-    ['an empty value as the name alone', { level: '', q: 'x' }, '?level&q=x'],
-    [
-      'map order',
-      new Map([
-        ['b', '2'],
-        ['a', '1'],
-        ['c', '3'],
-      ]),
-      '?b=2&a=1&c=3',
-    ],
-    ['an empty map', new Map(), '?'],
-    ['an empty record', {}, '?'],
-  ])('encodes %s', async (_name, params, query) => {
+  it.each(QUERY_CASES)('encodes %s', async (_name, params, query) => {
     await ApiService.get('/courses', { params });
     expect(sentUrls).toEqual([`${server.origin}/api/v1/courses${query}`]);
     // On the wire Node drops a bare "?"; everything else arrives as built.
@@ -248,34 +227,9 @@ describe('status handling', () => {
 });
 
 describe('body decoding', () => {
-  const eAcute = bytes(0xc3, 0xa9);
   const quoted = (inner: Uint8Array) => bytes(0x22, ...inner, 0x22);
 
-  it.each<[string, string | undefined, Uint8Array, string]>([
-    ['JSON without charset as UTF-8', 'application/json', eAcute, 'é'],
-    ['JSON type names in any case', 'Application/JSON', eAcute, 'é'],
-    ['text/plain as ISO-8859-1', 'text/plain', eAcute, 'Ã©'],
-    ['no Content-Type as ISO-8859-1', undefined, eAcute, 'Ã©'],
-    ['a JSON subtype other than json as ISO-8859-1', 'application/problem+json', eAcute, 'Ã©'],
-    ['a named UTF-8 charset', 'text/plain; charset=UTF-8', eAcute, 'é'],
-    ['a quoted charset, upper-case parameter name', 'text/plain; CHARSET="csUTF8"', eAcute, 'é'],
-    ['a Latin-1 charset on JSON', 'application/json;charset=latin1', eAcute, 'Ã©'],
-    [
-      'an unknown charset as ISO-8859-1',
-      'application/json; charset=windows-1252',
-      bytes(0x80),
-      '\u0080',
-    ],
-    ['an empty quoted charset as ISO-8859-1', 'application/json; charset=""', bytes(0xff), 'ÿ'],
-    [
-      'Latin-1 0x80 as U+0080, not the euro sign',
-      'text/plain; charset=iso-8859-1',
-      bytes(0x80, 0x9f),
-      '\u0080\u009f',
-    ],
-    ['US-ASCII as itself', 'text/plain; charset=us-ascii', bytes(0x41, 0x7f), 'A\u007f'],
-    ['white space around parameters', ' application/json ; charset=utf-8 ', eAcute, 'é'],
-  ])('decodes %s', async (_name, contentType, inner, text) => {
+  it.each(DECODING_CASES)('decodes %s', async (_name, contentType, inner, text) => {
     server.respond(latin1Reply(200, contentType, quoted(inner)));
     await expect(ApiService.get('/x')).resolves.toBe(text);
     // Error answers are decoded by the same rule.
@@ -283,42 +237,15 @@ describe('body decoding', () => {
     await expect(ApiService.get('/x')).rejects.toThrow(new Error(`API Error: 418 - ${text}`));
   });
 
-  const utf8Names = ['utf-8', 'csutf8'];
-  const latin1Names = [
-    'iso-8859-1',
-    'iso_8859-1',
-    'iso_8859-1:1987',
-    'iso-ir-100',
-    'latin1',
-    'l1',
-    'ibm819',
-    'cp819',
-    'csisolatin1',
-  ];
-  const asciiNames = [
-    'us-ascii',
-    'ascii',
-    'us',
-    'iso-ir-6',
-    'ansi_x3.4-1968',
-    'ansi_x3.4-1986',
-    'iso_646.irv:1991',
-    'iso646-us',
-    'ibm367',
-    'cp367',
-    'csascii',
-  ];
-  it.each([
-    ...utf8Names.map((name) => [name, { value: 'é' }] as const),
-    ...latin1Names.map((name) => [name, { value: 'Ã©' }] as const),
-    ...asciiNames.map((name) => [name, { error: 'TypeError' }] as const),
-    ...['utf8', 'latin-1', 'iso-8859-15', 'utf-16'].map((name) => [name, { value: 'Ã©' }] as const),
-  ])('reads the charset name %s (in upper case too)', async (name, expected) => {
-    for (const spelling of [name, name.toUpperCase()]) {
-      server.respond(latin1Reply(200, `text/plain; charset="${spelling}"`, quoted(eAcute)));
-      expect(await outcome(ApiService.get('/x'))).toEqual(expected);
-    }
-  });
+  it.each(CHARSET_NAME_CASES)(
+    'reads the charset name %s (in upper case too)',
+    async (name, expected) => {
+      for (const spelling of [name, name.toUpperCase()]) {
+        server.respond(latin1Reply(200, `text/plain; charset="${spelling}"`, quoted(eAcute)));
+        expect(await outcome(ApiService.get('/x'))).toEqual(expected);
+      }
+    },
+  );
 
   it('decodes a long Latin-1 body completely', async () => {
     const body = new Uint8Array(10_000).map((_, i) => 0x20 + (i % 0xe0));
@@ -666,38 +593,25 @@ describe('a request sent early', () => {
 });
 
 describe('endpoint paths', () => {
-  it.each([
-    ['an ordinary slug', 'intro-to_python.3', '/courses/intro-to_python.3'],
-    ['dots inside a slug', 'a..b', '/courses/a..b'],
-    ['a slash', '../lessons/1', '/courses/..%2Flessons%2F1'],
-    ['query and fragment marks', 'a?b#c', '/courses/a%3Fb%23c'],
-    ['a percent sign', '100%', '/courses/100%25'],
-    ['an empty slug', '', '/courses/'],
-    ['non-ASCII letters', 'café', '/courses/caf%C3%A9'],
-  ])('keeps %s inside one course segment', async (_name, slug, path) => {
+  it.each(SLUG_CASES)('keeps %s inside one course segment', async (_name, slug, path) => {
     expect(coursePath(slug)).toBe(path);
     await ApiService.get(coursePath(slug));
     expect(server.requests.at(-1)?.url).toBe(`/api/v1${path}`);
   });
 
-  it.each(['.', '..'])(
+  it.each(REFUSED_SLUGS)(
     'refuses the slug %p, which URL parsing would remove as a dot segment',
     (slug) => {
       expect(() => coursePath(slug)).toThrow(TypeError);
     },
   );
 
-  it.each([
-    [42n, '/lessons/42', '/lessons/42/complete'],
-    [9223372036854775807n, '/lessons/9223372036854775807', '/lessons/9223372036854775807/complete'],
-    ['17', '/lessons/17', '/lessons/17/complete'],
-    ['-3', '/lessons/-3', '/lessons/-3/complete'],
-  ])('writes lesson id %p in decimal', (id, lesson, complete) => {
+  it.each(LESSON_ID_CASES)('writes lesson id %p in decimal', (id, lesson, complete) => {
     expect(lessonPath(id)).toBe(lesson);
     expect(lessonCompletePath(id)).toBe(complete);
   });
 
-  it.each(['', '1/2', '0x10', '1.0', ' 1', '01'])('refuses the lesson id text %p', (id) => {
+  it.each(REFUSED_LESSON_IDS)('refuses the lesson id text %p', (id) => {
     expect(() => lessonPath(id)).toThrow(TypeError);
   });
 });

@@ -158,13 +158,17 @@ function endpointUrl(path: string): URL {
 function withQuery(address: URL, params: QueryParams): string {
   address.search = '';
   address.hash = '';
+  return `${address.href}?${queryText(params)}`;
+}
+
+/** The query built from `params` alone, in their order, without the "?". */
+export function queryText(params: QueryParams): string {
   const entries = params instanceof Map ? [...params] : Object.entries(params);
-  const query = entries
+  return entries
     .map(([name, value]) =>
       value === '' ? formComponent(name) : `${formComponent(name)}=${formComponent(value)}`,
     )
     .join('&');
-  return `${address.href}?${query}`;
 }
 
 /**

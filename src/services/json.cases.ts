@@ -1,0 +1,303 @@
+/**
+ * The JSON parser's and text form's case tables, shared by json.test.ts and the Hermes
+ * conformance run (checks/hermes), so that both engines are held to the same rows.
+ */
+import { isJsonArray, isJsonMap, MAX_JSON_DEPTH, type JsonValue } from '@/services/json';
+
+/** Spells out a value with its kinds and key order, so that a deep comparison checks both. */
+export type Shape =
+  | null
+  | boolean
+  | string
+  | { int: string }
+  | { double: string }
+  | Shape[]
+  | { map: [string, Shape][] };
+
+export function shape(value: JsonValue): Shape {
+  if (isJsonArray(value)) return value.map(shape);
+  if (isJsonMap(value)) return { map: Array.from(value, ([k, v]) => [k, shape(v)]) };
+  if (typeof value === 'bigint') return { int: value.toString() };
+  if (typeof value === 'number') return { double: Object.is(value, -0) ? '-0' : String(value) };
+  return value;
+}
+
+export const int = (digits: string): Shape => ({ int: digits });
+export const double = (value: number): Shape => ({
+  double: Object.is(value, -0) ? '-0' : String(value),
+});
+export const map = (...entries: [string, Shape][]): Shape => ({ map: entries });
+
+/** Numbers with their kinds: [text, shape]. */
+export const NUMBER_CASES: readonly [string, Shape][] = [
+  ['null', null],
+  ['true', true],
+  ['false', false],
+  ['"text"', 'text'],
+  ['0', int('0')],
+  ['-0', int('0')],
+  ['3', int('3')],
+  ['3.0', double(3)],
+  ['-0.0', double(-0)],
+  ['-3.5', double(-3.5)],
+  ['1e3', double(1000)],
+  ['1E+2', double(100)],
+  ['25e-2', double(0.25)],
+  ['0.1', double(0.1)],
+  ['49.99', double(49.99)],
+  ['123456.789012345', double(123456.789012345)],
+  ['0.12345678901234567890', double(0.12345678901234568)],
+  ['1.7976931348623157e308', double(1.7976931348623157e308)],
+  ['5e-324', double(5e-324)],
+  ['1e400', double(Infinity)],
+  ['-1e400', double(-Infinity)],
+  ['1023', int('1023')],
+  ['1024', int('1024')],
+  ['-1024', int('-1024')],
+  ['123456789012345', int('123456789012345')],
+  ['9007199254740993', int('9007199254740993')],
+  ['-9007199254740993', int('-9007199254740993')],
+  ['9223372036854775807', int('9223372036854775807')],
+  ['-9223372036854775808', int('-9223372036854775808')],
+  ['9223372036854775808', double(9223372036854775808)],
+  ['-9223372036854775809', double(-9223372036854775808)],
+  ['12345678901234567890123', double(1.2345678901234568e22)],
+];
+
+/** Strings: [text, value]. */
+export const STRING_CASES: readonly [string, string][] = [
+  ['""', ''],
+  ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+  ['"caf\\u00e9 \\u00E9"', 'café é'],
+  ['"a\\u0000b"', 'a\u0000b'],
+  ['"\\ud83d\\ude80 launch"', '🚀 launch'],
+  ['"lone \\ud800 high, lone \\udc00 low"', 'lone \ud800 high, lone \udc00 low'],
+  ['"raw \ud800 surrogate"', 'raw \ud800 surrogate'],
+  ['"データ λ 🚀 \u007f"', 'データ λ 🚀 \u007f'],
+  [
+    '"a long plain run, long enough to be taken as a slice of the source"',
+    'a long plain run, long enough to be taken as a slice of the source',
+  ],
+];
+
+/** Documents and what they give, whitespace, key order and repeated keys included. */
+export const DOCUMENT_CASES: readonly [string, string, Shape][] = [
+  [
+    'nested structures with whitespace between tokens',
+    ' \t\r\n{ "a" : [ 1 , { "b" : null } , [ ] ] ,\n"c":{ }, "d" : [true,false,"x"] }\r\n',
+    map(['a', [int('1'), map(['b', null]), []]], ['c', map()], ['d', [true, false, 'x']]),
+  ],
+  [
+    'keys in document order, integer-like keys included',
+    '{"b":1,"2":2,"a":3,"1":4,"-1":5,"10":6}',
+    map(
+      ['b', int('1')],
+      ['2', int('2')],
+      ['a', int('3')],
+      ['1', int('4')],
+      ['-1', int('5')],
+      ['10', int('6')],
+    ),
+  ],
+  [
+    'a repeated key: the last value at the first position',
+    '{"a":1,"b":2,"a":3}',
+    map(['a', int('3')], ['b', int('2')]),
+  ],
+  [
+    'keys that share length and first and last character',
+    '[{"axb":1,"ayb":2},{"ayb":3,"axb":4},{"a\\u0078b":5}]',
+    [
+      map(['axb', int('1')], ['ayb', int('2')]),
+      map(['ayb', int('3')], ['axb', int('4')]),
+      map(['axb', int('5')]),
+    ],
+  ],
+  [
+    '"__proto__" as plain data',
+    '{"__proto__":{"polluted":true},"constructor":1}',
+    map(['__proto__', map(['polluted', true])], ['constructor', int('1')]),
+  ],
+  // Where a reading that checks JSON.parse's tree against the text must hand over or read
+  // the token itself.
+  ['an integral double as a member', '{"a":19.0,"b":2}', map(['a', double(19)], ['b', int('2')])],
+  [
+    'an integral double as the last member',
+    '{"a":1,"b":19.00}',
+    map(['a', int('1')], ['b', double(19)]),
+  ],
+  [
+    'an exponent as long as the integer',
+    '{"a":1e2,"b":100}',
+    map(['a', double(100)], ['b', int('100')]),
+  ],
+  ['a fraction and exponent as long as the integer', '{"a":1.5e4}', map(['a', double(15000)])],
+  ['a double not in its shortest form', '{"a":4.50,"b":"x"}', map(['a', double(4.5)], ['b', 'x'])],
+  ['a double as the last member', '{"a":"x","b":0.25}', map(['a', 'x'], ['b', double(0.25)])],
+  ['a minus zero', '{"a":-0,"b":-0.0}', map(['a', int('0')], ['b', double(-0)])],
+  [
+    'integers beyond 2^53',
+    '{"a":9007199254740993,"b":1152921504606847000,"c":[-9007199254740993]}',
+    map(
+      ['a', int('9007199254740993')],
+      ['b', int('1152921504606847000')],
+      ['c', [int('-9007199254740993')]],
+    ),
+  ],
+  [
+    'numbers in arrays',
+    '[1,2.0,3e0,-4,0.5]',
+    [int('1'), double(2), double(3), int('-4'), double(0.5)],
+  ],
+  [
+    'a repeated key of another kind after a double',
+    '{"a":1,"c":1.5,"a":1.0}',
+    map(['a', double(1)], ['c', double(1.5)]),
+  ],
+  [
+    'a repeated key of another kind at the end',
+    '{"a":1.0,"b":1,"a":2}',
+    map(['a', int('2')], ['b', int('1')]),
+  ],
+  [
+    'a repeated key with an object',
+    '{"a":{"b":2},"a":{"b":2.0}}',
+    map(['a', map(['b', double(2)])]),
+  ],
+  [
+    'an integer-like key after a double',
+    '{"a":1.5,"0":1}',
+    map(['a', double(1.5)], ['0', int('1')]),
+  ],
+  [
+    'escapes in strings and keys',
+    '{"q\\"k":"a\\"b","n":"\\n","u":"\\u00e9\\/","e":"\\\\"}',
+    map(['q"k', 'a"b'], ['n', '\n'], ['u', 'é/'], ['e', '\\']),
+  ],
+  ['white space after a double', '{"a":1.5 ,"b":1}', map(['a', double(1.5)], ['b', int('1')])],
+  ['white space after an integer', '[{"a":1 },2 ]', [map(['a', int('1')]), int('2')]],
+  ['empty containers', '{"a":{},"b":[],"c":[{}]}', map(['a', map()], ['b', []], ['c', [map()]])],
+  ['literals', '{"t":true,"f":false,"n":null}', map(['t', true], ['f', false], ['n', null])],
+];
+
+/** Malformed texts, each a SyntaxError: [what, text]. */
+export const MALFORMED_CASES: readonly [string, string][] = [
+  ['empty input', ''],
+  ['whitespace only', ' \t\r\n'],
+  ['a trailing comma in an array', '[1,]'],
+  ['a trailing comma in an object', '{"a":1,}'],
+  ['a leading comma', '[,1]'],
+  ['a lone comma in an object', '{,}'],
+  ['a missing comma', '[1 2]'],
+  ['a missing comma between members', '{"a":1 "b":2}'],
+  ['a missing colon', '{"a" 1}'],
+  ['a missing value', '{"a":}'],
+  ['an unquoted key', '{a:1}'],
+  ['a number key', '{1:1}'],
+  ['single quotes', "'a'"],
+  ['a line comment', '// note\n1'],
+  ['a block comment', '[1 /* note */]'],
+  ['NaN', 'NaN'],
+  ['Infinity', 'Infinity'],
+  ['-Infinity', '-Infinity'],
+  ['a leading zero', '01'],
+  ['a negative leading zero', '-01'],
+  ['a double zero', '00'],
+  ['a leading zero before a fraction', '00.5'],
+  ['a bare point', '1.'],
+  ['a point without integer part', '.5'],
+  ['a lone minus', '-'],
+  ['a plus sign', '+1'],
+  ['an empty exponent', '1e'],
+  ['an exponent with only a sign', '1e+'],
+  ['a point before an exponent', '1.e5'],
+  ['hexadecimal', '0x10'],
+  ['two points', '1.5.2'],
+  ['a raw line feed in a string', '"a\nb"'],
+  ['a raw tab in a string', '"a\tb"'],
+  ['a raw NUL in a string', '"a\u0000b"'],
+  ['a raw control character in a key', '{"a\u001f":1}'],
+  ['an unknown escape', '"\\x41"'],
+  ['an escaped single quote', '"\\\'"'],
+  ['a short \\u escape', '"\\u12"'],
+  ['a \\u escape with a non-hex digit', '"\\u12G4"'],
+  ['a backslash at the end', '"\\'],
+  ['an escaped closing quote only', '"\\"'],
+  ['an unterminated string', '"abc'],
+  ['an unterminated key', '{"abc'],
+  ['an unclosed array', '[1'],
+  ['an unclosed object', '{"a":1'],
+  ['a lone closing bracket', ']'],
+  ['an extra closing brace', '{"a":1}}'],
+  ['a second value', '[1] 2'],
+  ['text after the value', '{} x'],
+  ['a truncated literal', 'nul'],
+  ['a literal with extra letters', 'truex'],
+  ['a capitalised literal', 'True'],
+  ['undefined', 'undefined'],
+  ['a no-break space as whitespace', '\u00a01'],
+  ['a byte order mark', '\ufeff1'],
+  ['a vertical tab as whitespace', '\u000b1'],
+  ['a line separator as whitespace', '[1,\u20282]'],
+];
+
+/** `depth` containers around 1, cycling through the openers and their closers. */
+export function nestedText(
+  depth: number,
+  open: readonly string[],
+  close: readonly string[],
+): string {
+  return (
+    Array.from({ length: depth }, (_, i) => open[i % open.length]).join('') +
+    '1' +
+    Array.from({ length: depth }, (_, i) => close[(depth - 1 - i) % close.length]).join('')
+  );
+}
+
+/** Containers for the nesting limit: [what, openers, closers]. */
+export const NESTING_CASES: readonly [string, string[], string[]][] = [
+  ['arrays', ['['], [']']],
+  ['objects', ['{"a":'], ['}']],
+  ['mixed containers', ['[', '{"a":'], [']', '}']],
+];
+
+export { MAX_JSON_DEPTH };
+
+/** The text form: [value, text]. */
+export const TEXT_FORM_CASES: readonly [JsonValue, string][] = [
+  ['plain text', 'plain text'],
+  ['', ''],
+  [' 19.90 ', ' 19.90 '],
+  [0n, '0'],
+  [42n, '42'],
+  [-42n, '-42'],
+  [1234567n, '1234567'],
+  [-9223372036854775808n, '-9223372036854775808'],
+  [19, '19.0'],
+  [4.5, '4.5'],
+  [0.1, '0.1'],
+  [-2.25, '-2.25'],
+  [0, '0.0'],
+  [-0, '-0.0'],
+  [1e20, '100000000000000000000.0'],
+  [1e21, '1.0e+21'],
+  [1.5e21, '1.5e+21'],
+  [1e-7, '1.0e-7'],
+  [1.5e-7, '1.5e-7'],
+  [5e-324, '5.0e-324'],
+  [9223372036854775808, '9223372036854776000.0'],
+  [NaN, 'NaN'],
+  [Infinity, 'Infinity'],
+  [-Infinity, '-Infinity'],
+  [true, 'true'],
+  [false, 'false'],
+  [null, 'null'],
+  [[1n, 2.5, 'a"b', null, []], '[1,2.5,"a\\"b",null,[]]'],
+  [
+    new Map<string, JsonValue>([
+      ['b', 1],
+      ['a', new Map([['x', 2n]])],
+    ]),
+    '{"b":1.0,"a":{"x":2}}',
+  ],
+];
