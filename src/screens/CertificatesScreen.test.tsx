@@ -3,9 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { CertificateList, CertificatesScreen } from '@/screens/CertificatesScreen';
 import { parseJson, type JsonValue } from '@/services/json';
 import { recordRequests } from '@/testing/recordRequests';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { renderCountingDrawings, renderWithApp } from '@/testing/renderWithApp';
 import { monospaceFamily } from '@/theme/appTheme';
-import * as Spinner from '@/widgets/CenteredSpinner';
 
 function textOf(node: ReturnType<typeof screen.getByText>): string {
   return [node.props.children].flat().join('');
@@ -25,20 +24,16 @@ function records(json: string): readonly JsonValue[] {
 describe('CertificatesScreen', () => {
   it('shows the empty state from its first frame: no spinner, no request', () => {
     const requests = recordRequests();
-    const fetchSpy = jest.spyOn(global, 'fetch');
-    const spinner = jest.spyOn(Spinner, 'CenteredSpinner');
     try {
-      renderWithApp(<CertificatesScreen />);
+      const { drawings } = renderCountingDrawings(<CertificatesScreen />);
 
       expect(visibleLines()).toEqual(['No certificates yet', 'Complete a course to earn one!']);
-      // Not merely gone by now: never drawn at all.
-      expect(spinner).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+      // Not merely gone by now: drawn once, so the first frame was already this one.
+      expect(drawings).toEqual(['mount']);
       expect(requests.sent).toEqual([]);
-      expect(fetchSpy).not.toHaveBeenCalled();
     } finally {
       requests.restore();
-      fetchSpy.mockRestore();
-      spinner.mockRestore();
     }
   });
 });

@@ -12,9 +12,7 @@ import {
 import { hostile, parsedValue } from '@/testing/hostile/answers';
 import { absent, isAbsentOr, isString } from '@/testing/hostile/courseLists';
 import {
-  anyJson,
   anyJsonExcept,
-  deepNesting,
   int,
   longText,
   member,
@@ -23,46 +21,44 @@ import {
   text,
 } from '@/testing/hostile/jsonMembers';
 import { ObjectLiteral } from '@/testing/hostile/jsonModel';
+import { lessonKind, recordShapes } from '@/testing/hostile/pageAnswers';
 import {
   anyInt64,
-  wrongArray,
-  wrongBoolean,
-  wrongInteger,
-  wrongObject,
-  wrongString,
+  arrayMember,
+  booleanMember,
+  integerMember,
+  objectMember,
+  stringMember,
 } from '@/testing/hostile/wrongMembers';
 import { hostilePages, runs } from '@/testing/hostilePages';
-import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
+import { appBarTitle } from '@/testing/renderWithApp';
 import { exact, hidden, loaded } from '@/testing/screenTests';
 
-const { server, serve } = hostilePages();
+const { server, servePushed } = hostilePages();
 
-const person = member(object(fc.record({ name: member(text, wrongString) })), wrongObject);
+const person = objectMember(fc.record({ name: stringMember() }));
 
 const lesson = object(
   fc.record({
-    id: member(anyInt64, wrongInteger),
-    title: member(text, wrongString),
-    type: member(
-      fc.oneof(fc.constantFrom('video', 'quiz', 'code_challenge', 'Video'), text),
-      wrongString,
-    ),
-    duration_minutes: member(fc.oneof(int(-10n, 600n), anyInt64), wrongInteger),
+    id: integerMember(),
+    title: stringMember(),
+    type: stringMember(lessonKind()),
+    duration_minutes: integerMember(fc.oneof(int(-10n, 600n), anyInt64)),
   }),
 );
 
 const section = object(
   fc.record({
-    title: member(text, wrongString),
-    lessons: member(fc.array(lesson, { maxLength: 3 }), wrongArray),
+    title: stringMember(),
+    lessons: arrayMember(lesson, 3),
   }),
 );
 
 const review = object(
   fc.record({
     user: person,
-    rating: member(fc.oneof(int(0n, 5n), int(-3n, 30n), anyInt64), wrongInteger),
-    comment: member(text, wrongString),
+    rating: integerMember(fc.oneof(int(0n, 5n), int(-3n, 30n), anyInt64)),
+    comment: stringMember(),
   }),
 );
 
@@ -70,26 +66,23 @@ const numberOrTextOnly = anyJsonExcept('number', 'string', 'null');
 
 const courseDetail = object(
   fc.record({
-    title: member(longText, wrongString),
-    level: member(fc.oneof(fc.constantFrom('beginner', 'intermediate'), text), wrongString),
-    description: member(longText, wrongString),
+    title: stringMember(longText),
+    level: stringMember(fc.oneof(fc.constantFrom('beginner', 'intermediate'), text)),
+    description: stringMember(longText),
     instructor: person,
     rating_avg: member(numberOrText, numberOrTextOnly),
-    students_count: member(anyInt64, wrongInteger),
-    is_free: member(fc.boolean(), wrongBoolean),
+    students_count: integerMember(),
+    is_free: booleanMember(),
     price: member(numberOrText, numberOrTextOnly),
-    sections: member(fc.array(section, { maxLength: 3 }), wrongArray),
-    reviews: member(fc.array(review, { maxLength: 3 }), wrongArray),
+    sections: arrayMember(section, 3),
+    reviews: arrayMember(review, 3),
   }),
 );
 
-const shapes = fc.oneof(
-  { weight: 8, arbitrary: courseDetail },
-  { weight: 1, arbitrary: fc.constant(null) },
-  { weight: 1, arbitrary: fc.array(courseDetail, { maxLength: 2 }) },
-  { weight: 1, arbitrary: courseDetail.map((detail) => new ObjectLiteral([['data', detail]])) },
-  { weight: 1, arbitrary: anyJson },
-  { weight: 1, arbitrary: deepNesting },
+// Also in a "data" envelope, which this page reads as a course of its own.
+const shapes = recordShapes(
+  courseDetail,
+  courseDetail.map((detail) => new ObjectLiteral([['data', detail]])),
 );
 
 const arrayOf = (value: JsonValue | undefined): readonly JsonValue[] =>
@@ -204,14 +197,13 @@ describe('CourseDetailScreen under hostile answers', () => {
     await fc.assert(
       fc.asyncProperty(hostile(shapes), async (answer) => {
         const course = parsedValue(answer.outcome);
-        await serve(
+        await servePushed(
           answer,
-          <Launcher push={(navigation) => navigation.push('CourseDetail', { slug: 'python' })} />,
+          (navigation) => navigation.push('CourseDetail', { slug: 'python' }),
           async () => {
             checkPage(course);
             if (course !== undefined && isJsonMap(course)) await openFirstLesson(course);
           },
-          { open: pressOpen },
         );
       }),
       runs(60),

@@ -6,15 +6,10 @@ import { renderWithApp } from '@/testing/renderWithApp';
 
 describe('DashboardScreen', () => {
   let requests: RequestLog;
-  let fetchSpy: jest.SpyInstance;
   beforeEach(() => {
     requests = recordRequests();
-    fetchSpy = jest.spyOn(global, 'fetch');
   });
-  afterEach(() => {
-    requests.restore();
-    fetchSpy.mockRestore();
-  });
+  afterEach(() => requests.restore());
 
   it('shows the sign-in placeholder at once, with no spinner and no request', () => {
     renderWithApp(<DashboardScreen />);
@@ -22,7 +17,6 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Sign in to view your dashboard')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(requests.sent).toEqual([]);
-    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('offers nothing to tap, and a tap on the placeholder changes nothing', async () => {

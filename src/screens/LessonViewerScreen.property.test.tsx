@@ -3,55 +3,36 @@ import * as fc from 'fast-check';
 
 import { isJsonMap, type JsonValue } from '@/services/json';
 import { hostile, parsedValue } from '@/testing/hostile/answers';
+import { anyJson, longText, object } from '@/testing/hostile/jsonMembers';
+import { lessonKind, recordShapes } from '@/testing/hostile/pageAnswers';
 import {
-  anyJson,
-  deepNesting,
-  longText,
-  member,
-  object,
-  text,
-} from '@/testing/hostile/jsonMembers';
-import {
-  anyInt64,
-  wrongBoolean,
-  wrongInteger,
-  wrongObject,
-  wrongString,
+  booleanMember,
+  integerMember,
+  objectMember,
+  stringMember,
 } from '@/testing/hostile/wrongMembers';
 import { hostilePages, runs } from '@/testing/hostilePages';
-import { appBarTitle, Launcher, pressOpen } from '@/testing/renderWithApp';
+import { appBarTitle } from '@/testing/renderWithApp';
 import { exact, until } from '@/testing/screenTests';
 
-const { server, serve } = hostilePages();
+const { server, servePushed } = hostilePages();
 
 const lessonAnswer = object(
   fc.record({
-    lesson: member(
-      object(
-        fc.record({
-          id: member(anyInt64, wrongInteger),
-          title: member(longText, wrongString),
-          type: member(
-            fc.oneof(fc.constantFrom('video', 'quiz', 'code_challenge', 'Video', ''), text),
-            wrongString,
-          ),
-          content: member(longText, wrongString),
-        }),
-      ),
-      wrongObject,
+    lesson: objectMember(
+      fc.record({
+        id: integerMember(),
+        title: stringMember(longText),
+        type: stringMember(lessonKind('')),
+        content: stringMember(longText),
+      }),
       6,
     ),
-    is_completed: member(fc.boolean(), wrongBoolean, 6),
+    is_completed: booleanMember(6),
   }),
 );
 
-const shapes = fc.oneof(
-  { weight: 8, arbitrary: lessonAnswer },
-  { weight: 1, arbitrary: fc.constant(null) },
-  { weight: 1, arbitrary: fc.array(lessonAnswer, { maxLength: 2 }) },
-  { weight: 1, arbitrary: anyJson },
-  { weight: 1, arbitrary: deepNesting },
-);
+const shapes = recordShapes(lessonAnswer);
 
 function checkPage(answer: JsonValue | undefined): void {
   const lesson = answer !== undefined && isJsonMap(answer) ? answer.get('lesson') : undefined;
@@ -87,9 +68,9 @@ describe('LessonViewerScreen under hostile answers', () => {
   it('draws the lesson of a lesson object, else says "Lesson not found"; completes only on a JSON success', async () => {
     await fc.assert(
       fc.asyncProperty(hostile(shapes), hostile(anyJson), async (load, completion) => {
-        await serve(
+        await servePushed(
           load,
-          <Launcher push={(navigation) => navigation.push('LessonViewer', { lessonId: '42' })} />,
+          (navigation) => navigation.push('LessonViewer', { lessonId: '42' }),
           async () => {
             checkPage(parsedValue(load.outcome));
             const complete = screen.queryByRole('button', { name: 'Mark as Complete' });
@@ -105,7 +86,7 @@ describe('LessonViewerScreen under hostile answers', () => {
               screen.getByRole('button', { name: /^(Completed|Mark as Complete)$/ }),
             ).toHaveAccessibleName(done ? 'Completed' : 'Mark as Complete');
           },
-          { open: pressOpen, later: [completion] },
+          { later: [completion] },
         );
       }),
       runs(60),

@@ -13,7 +13,8 @@ import type { ReactElement } from 'react';
 import { type HostileAnswer, type Outcome } from '@/testing/hostile/answers';
 import { stringsIn } from '@/testing/hostile/jsonModel';
 import type { LoopbackServer } from '@/testing/loopbackServer';
-import { appBarTitle, renderWithApp } from '@/testing/renderWithApp';
+import type { RootNavigation } from '@/navigation/useRootNavigation';
+import { appBarTitle, Launcher, pressOpen, renderWithApp } from '@/testing/renderWithApp';
 import { apiServerForFile, loaded } from '@/testing/screenTests';
 
 fc.configureGlobal({ seed: Number(process.env.FUZZ_SEED ?? 20260514) });
@@ -53,6 +54,13 @@ export interface HostilePages {
     check: () => void | Promise<void>,
     options?: { open?: () => void; later?: readonly HostileAnswer[] },
   ): Promise<void>;
+  /** `serve` for a pushed page: a launcher's "Open" runs `push`, as a card or a tile would. */
+  servePushed(
+    answer: HostileAnswer,
+    push: (navigation: RootNavigation) => void,
+    check: () => void | Promise<void>,
+    options?: { later?: readonly HostileAnswer[] },
+  ): Promise<void>;
 }
 
 /** Sets up the file's server, console spy and rejection recorder; call at the top level. */
@@ -74,7 +82,7 @@ export function hostilePages(): HostilePages {
   });
   afterEach(() => consoleError.mockRestore());
 
-  return {
+  const pages: HostilePages = {
     server,
     async serve(answer, ui, check, { open, later = [] } = {}) {
       server.respond(answer.reply);
@@ -90,7 +98,10 @@ export function hostilePages(): HostilePages {
         page.unmount();
       }
     },
+    servePushed: (answer, push, check, { later } = {}) =>
+      pages.serve(answer, <Launcher push={push} />, check, { open: pressOpen, later }),
   };
+  return pages;
 }
 
 /** Every text the page shows or speaks: text nodes, accessibility labels and the app bar title. */

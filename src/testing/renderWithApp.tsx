@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -60,6 +60,20 @@ export function renderWithApp(ui: ReactElement) {
     </SafeAreaProvider>,
   );
   return { ...rendered, user: userEvent.setup() };
+}
+
+/**
+ * `renderWithApp`, recording each drawing of `ui`: "mount" for its first frame, "update" for
+ * every redraw after it. A page whose first frame is already its last has `['mount']`.
+ */
+export function renderCountingDrawings(ui: ReactElement) {
+  const drawings: string[] = [];
+  const rendered = renderWithApp(
+    <Profiler id="page" onRender={(_id, phase) => drawings.push(phase)}>
+      {ui}
+    </Profiler>,
+  );
+  return { ...rendered, drawings };
 }
 
 /**
