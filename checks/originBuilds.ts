@@ -6,20 +6,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { validateApiOrigin } from '../src/services/config';
+import { refusal } from './refusal';
 
 const root = resolve(__dirname, '..');
 const ORIGINS = ['https://first.example.test', 'https://second.example.test'] as const;
 const REFUSED = 'http://example.com';
-
-function refusal(origin: string): string {
-  try {
-    validateApiOrigin(origin);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${origin} is accepted by the app`);
-}
 
 function exportAndroid(outDir: string, origin: string) {
   return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {

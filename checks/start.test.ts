@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { validateApiOrigin } from '../src/services/config';
+import { refusal } from './refusal';
 
 const script = resolve(__dirname, '..', 'scripts', 'start.mjs');
 const folders: string[] = [];
@@ -29,15 +29,6 @@ function start(files: Record<string, string>, env: Record<string, string> = {}) 
     timeout: 60_000,
   });
   return { status: result.status, output: result.stdout + result.stderr };
-}
-
-function refusal(origin: string): string {
-  try {
-    validateApiOrigin(origin);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${origin} is accepted by the app`);
 }
 
 describe('npm start', () => {
