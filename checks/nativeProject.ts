@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { fontFaces, palette } from '../src/theme/appTheme';
+import { checkReport } from './checkReport';
 
 const root = resolve(__dirname, '..');
 const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -27,15 +28,7 @@ const BLOCKED_PERMISSIONS = [
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_FONT_FAMILY = 'material-community';
 
-const failures: string[] = [];
-let passed = 0;
-function check(ok: boolean, what: string, detail?: unknown): void {
-  if (ok) passed += 1;
-  else failures.push(what);
-  console.log(
-    `${ok ? 'ok' : 'not ok'} - ${what}${ok || detail === undefined ? '' : `: ${JSON.stringify(detail)}`}`,
-  );
-}
+const { check, finish } = checkReport();
 
 /** The value of a named <color>/<string> in a resources file. */
 function resource(xml: string, name: string): string | undefined {
@@ -184,5 +177,4 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log(`${passed} passed, ${failures.length} failed`);
-process.exit(failures.length === 0 ? 0 : 1);
+finish();

@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { checkReport } from './checkReport';
 import { refusal } from './refusal';
 
 const root = resolve(__dirname, '..');
@@ -29,13 +30,7 @@ function contents(dir: string): Buffer {
   );
 }
 
-const failures: string[] = [];
-let passed = 0;
-function check(ok: boolean, what: string): void {
-  if (ok) passed += 1;
-  else failures.push(what);
-  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
-}
+const { check, finish } = checkReport();
 
 const work = mkdtempSync(join(tmpdir(), 'tuvora-origins-'));
 try {
@@ -65,5 +60,4 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log(`${passed} passed, ${failures.length} failed`);
-process.exit(failures.length === 0 ? 0 : 1);
+finish();
