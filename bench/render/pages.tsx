@@ -1,0 +1,259 @@
+/**
+ * Bundled by render.bench.ts with three answers of the demo API inside (FEATURED, COURSE,
+ * CATALOGUE), and run in one engine (Node or Hermes): renders the app's real pages, with React
+ * Native's real components, into react-test-renderer, which stands in for the native side (one
+ * object per host view, no layout, no drawing). For each page, the time from its load's answer
+ * to the committed tree, against a floor that commits the same number of host views as a flat
+ * list; fibers and host views per lesson tile and course card; the heap one tile keeps. Prints
+ * one JSON line.
+ */
+import './prelude';
+
+import { NavigationContext } from '@react-navigation/core';
+import type { ReactElement } from 'react';
+import { createElement } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+import * as Scheduler from 'scheduler';
+
+import { Course, coursesFromJson } from '@/models/course';
+import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
+import { CourseListScreen } from '@/screens/CourseListScreen';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
+import { CourseCard } from '@/widgets/CourseCard';
+import { LessonTile } from '@/widgets/LessonTile';
+
+import { median } from '../stats';
+import { deliver } from './loads';
+
+declare const FEATURED: string;
+declare const COURSE: string;
+declare const CATALOGUE: string;
+declare const RUNS: number;
+declare const print: ((line: string) => void) | undefined;
+declare const gc: (() => void) | undefined;
+declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } } | undefined;
+
+const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
+
+/** Live heap bytes after a full collection. */
+function heapBytes(): number {
+  if (typeof gc !== 'function') throw new Error('run with a gc() global (node --expose-gc)');
+  gc();
+  if (typeof HermesInternal === 'object') {
+    return HermesInternal.getInstrumentedStats().js_allocatedBytes;
+  }
+  return (
+    globalThis as { process?: { memoryUsage(): { heapUsed: number } } }
+  ).process!.memoryUsage().heapUsed;
+}
+
+const flush = () => Scheduler.unstable_flushAll();
+// What a ref to a host view holds: a native view whose methods do nothing (FlashList needs one to
+// measure, through listLayout.ts).
+const nativeView = new Proxy({}, { get: () => () => undefined });
+const createNodeMock = () => nativeView;
+// Timers run after every pending promise job: the answer has been taken up by then. A few rounds
+// let a list measure its first window and render what fits (as its layout effects ask).
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+async function settle(): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await tick();
+    flush();
+  }
+}
+
+const navigation = {
+  push: () => undefined,
+  navigate: () => undefined,
+  setOptions: () => undefined,
+  addListener: () => () => undefined,
+  isFocused: () => true,
+  getParent: () => undefined,
+  getState: () => ({ routes: [], index: 0 }),
+};
+const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+function inApp(page: ReactElement): ReactElement {
+  return (
+    <NavigationContext.Provider value={navigation as never}>
+      <SafeAreaInsetsContext.Provider value={insets}>{page}</SafeAreaInsetsContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+type Fiber = {
+  tag: number;
+  memoizedProps: { accessibilityLabel?: unknown } | null;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  return: Fiber | null;
+};
+const HOST_COMPONENT = 5;
+
+/** Fibers and host views (host components) under the renderer's root. */
+function treeSize(renderer: ReactTestRenderer) {
+  let fiber = (renderer.root as unknown as { _fiber: Fiber })._fiber;
+  while (fiber.return !== null) fiber = fiber.return;
+  let fibers = 0;
+  let hostViews = 0;
+  // Course cards, by their spoken name: "<title>, <level>, <price>, rated ...".
+  let cards = 0;
+  const stack: Fiber[] = fiber.child ? [fiber.child] : [];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    fibers++;
+    if (next.tag === HOST_COMPONENT) {
+      hostViews++;
+      if (/, rated /.test(String(next.memoizedProps?.accessibilityLabel ?? ''))) cards++;
+    }
+    if (next.sibling) stack.push(next.sibling);
+    if (next.child) stack.push(next.child);
+  }
+  return { fibers, hostViews, cards };
+}
+
+/**
+ * One page, its answer, and how many copies of it one timing renders: Hermes here has only a
+ * millisecond clock, so the small pages are timed ten or five at once and the time divided.
+ */
+type PageCase = { name: string; copies: number; page: () => ReactElement; answer: () => number };
+
+function courseOf(text: string): JsonMap {
+  const value = parseJson(text);
+  if (!isJsonMap(value)) throw new Error('not a JSON object');
+  return value;
+}
+const featured = coursesFromJson(parseJson(FEATURED));
+const catalogueAnswer = courseOf(CATALOGUE);
+const catalogue = coursesFromJson(catalogueAnswer.get('data') ?? null);
+const detail = courseOf(COURSE);
+const detailRoute = { key: 'CourseDetail-bench', name: 'CourseDetail', params: { slug: 'bench' } };
+
+const pages: PageCase[] = [
+  {
+    name: 'home',
+    copies: 10,
+    page: () => <HomeScreen />,
+    answer: () => deliver('featured', featured),
+  },
+  {
+    name: 'course',
+    copies: 1,
+    page: () => (
+      <CourseDetailScreen navigation={navigation as never} route={detailRoute as never} />
+    ),
+    answer: () => deliver('detail', detail),
+  },
+  {
+    name: 'list',
+    copies: 5,
+    page: () => <CourseListScreen />,
+    answer: () => deliver('catalogue', catalogue),
+  },
+];
+
+/**
+ * Mounts the page's copies until their loads wait, then times their answer to the committed
+ * trees; the time of one.
+ */
+async function answerToDrawn(
+  page: PageCase,
+): Promise<{ ms: number; renderers: ReactTestRenderer[] }> {
+  const renderers = Array.from({ length: page.copies }, () =>
+    create(inApp(page.page()), { createNodeMock }),
+  );
+  flush();
+  await settle();
+  const started = now();
+  if (page.answer() !== page.copies) throw new Error(`${page.name}: the loads did not wait`);
+  await settle();
+  return { ms: (now() - started) / page.copies, renderers };
+}
+
+const unmountAll = (renderers: readonly ReactTestRenderer[]) => {
+  for (const renderer of renderers) renderer.unmount();
+};
+
+/** The same number of host views as one flat list, committed into empty roots; per copy. */
+async function floor(hostViews: number, copies: number): Promise<number> {
+  const renderers = Array.from({ length: copies }, () => create(null));
+  flush();
+  const started = now();
+  for (const renderer of renderers) {
+    renderer.update(
+      createElement(
+        'RCTView',
+        null,
+        Array.from({ length: hostViews - 1 }, (_, index) =>
+          createElement('RCTView', { key: index }),
+        ),
+      ),
+    );
+  }
+  await settle();
+  const ms = (now() - started) / copies;
+  unmountAll(renderers);
+  return ms;
+}
+
+function itemSize(element: ReactElement) {
+  const renderer = create(inApp(element), { createNodeMock });
+  flush();
+  const size = treeSize(renderer);
+  renderer.unmount();
+  // Less the two providers around it.
+  return { fibers: size.fibers - 2, hostViews: size.hostViews };
+}
+
+async function main(): Promise<void> {
+  const results: Record<string, unknown> = {};
+  for (const page of pages) {
+    const first = await answerToDrawn(page);
+    const size = treeSize(first.renderers[0]!);
+    unmountAll(first.renderers);
+    const pageMs: number[] = [];
+    const floorMs: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const timed = await answerToDrawn(page);
+      unmountAll(timed.renderers);
+      pageMs.push(timed.ms);
+      floorMs.push(await floor(size.hostViews, page.copies));
+    }
+    results[page.name] = { ...size, pageMs: median(pageMs), floorMs: median(floorMs) };
+  }
+
+  const tiles = countLessons(detail);
+  const before = heapBytes();
+  const kept = await answerToDrawn(pages[1]!);
+  const heapPerTile = (heapBytes() - before) / tiles;
+  unmountAll(kept.renderers);
+
+  const tile = itemSize(
+    <LessonTile title="Variables" type="video" durationMinutes={12n} onTap={() => undefined} />,
+  );
+  const card = itemSize(
+    <CourseCard course={featured[0] ?? Course.fromJson(new Map())} onTap={() => undefined} />,
+  );
+  const line = JSON.stringify({ ...results, tiles, tile, card, heapPerTile });
+  if (typeof print === 'function') print(line);
+  else console.log(line);
+}
+
+function countLessons(course: JsonMap): number {
+  let count = 0;
+  const sections = course.get('sections');
+  if (!Array.isArray(sections)) return 0;
+  for (const section of sections) {
+    const lessons = isJsonMap(section) ? section.get('lessons') : undefined;
+    if (Array.isArray(lessons)) count += lessons.length;
+  }
+  return count;
+}
+
+main().catch((error: unknown) => {
+  const message = `render bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+  if (typeof print === 'function') print(message);
+  else console.log(message);
+});
