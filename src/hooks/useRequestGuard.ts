@@ -4,10 +4,11 @@ export type RequestGuard = {
   /**
    * Starts `load` and hands its result to `onLoaded`, or any failure of it to `onFailed`; either
    * only while the page is still open and no later run has started, so an answer that arrives too
-   * late is dropped instead of applied.
+   * late is dropped instead of applied. `load` is handed that same test (true while its answer
+   * would still be applied), so that it can drop such an answer before reading and parsing it.
    */
   run: <Result>(
-    load: () => Promise<Result>,
+    load: (isWanted: () => boolean) => Promise<Result>,
     onLoaded: (result: Result) => void,
     onFailed: () => void,
   ) => void;
@@ -33,7 +34,7 @@ export function useRequestGuard(): RequestGuard {
         // Started at once: the request goes out before this returns.
         void (async () => {
           try {
-            const result = await load();
+            const result = await load(isCurrent);
             if (isCurrent()) onLoaded(result);
           } catch {
             if (isCurrent()) onFailed();

@@ -33,7 +33,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
 
   const _loadCourse = useCallback(() => {
     guard.run(
-      () => loadCourseDetail(slug),
+      (isWanted) => loadCourseDetail(slug, isWanted),
       (loaded) => setState({ course: loaded, isLoading: false }),
       () => setState(loadEnded),
     );

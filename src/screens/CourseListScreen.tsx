@@ -38,7 +38,7 @@ export function CourseListScreen() {
   const _loadCourses = useCallback(
     (level: string) => {
       guard.run(
-        () => loadCatalogue(level),
+        (isWanted) => loadCatalogue(level, isWanted),
         (courses) => setState((current) => ({ ...current, courses, isLoading: false })),
         () => setState(loadEnded),
       );

@@ -41,7 +41,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
 
   const _loadLesson = useCallback(() => {
     guard.run(
-      () => loadLesson(lessonId),
+      (isWanted) => loadLesson(lessonId, isWanted),
       (loaded) => setState({ ...loaded, isLoading: false }),
       () => setState(loadEnded),
     );

@@ -11,7 +11,13 @@ import {
   SLUG_CASES,
   eAcute,
 } from '@/services/apiService.cases';
-import { ApiService, coursePath, lessonCompletePath, lessonPath } from './apiService';
+import {
+  ApiService,
+  coursePath,
+  lessonCompletePath,
+  lessonPath,
+  SupersededError,
+} from './apiService';
 import { MAX_BODY_BYTES } from './bodyReading';
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';
@@ -338,6 +344,22 @@ describe('bodies that are not JSON', () => {
   });
 });
 
+describe('an answer no longer wanted', () => {
+  // The body is not JSON: an answer that is parsed fails with the SyntaxError, a dropped one not.
+  it.each<[string, boolean[], string]>([
+    ['is parsed while wanted', [true, true], 'SyntaxError'],
+    ['is dropped unparsed when unwanted once its body is in', [true, false], 'SupersededError'],
+  ])('%s', async (_name, answers, settledWith) => {
+    server.respond(jsonReply('{"data": [1, 2'));
+    const asked = [...answers];
+    const isWanted = () => asked.shift() ?? true;
+    expect(await outcome(ApiService.get('/courses', { isWanted }))).toEqual({
+      error: settledWith,
+    });
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('transport failures and configuration', () => {
   let restoreOrigin = () => {};
   afterEach(() => restoreOrigin());
@@ -458,6 +480,17 @@ describe('body size', () => {
     length = limit + 1;
     await expect(ApiService.get('/courses')).rejects.toThrow(RangeError);
     await expect(ApiService.post('/lessons/1/complete')).rejects.toThrow(RangeError);
+  });
+
+  it('drops an answer no longer wanted when it arrives, without waiting for its body', async () => {
+    await serveRaw((_req, res) => {
+      // The head only: reading the body would wait for ever.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
+    });
+    await expect(ApiService.get('/courses', { isWanted: () => false })).rejects.toThrow(
+      SupersededError,
+    );
   });
 
   it('fails on a Content-Length above the limit before the body arrives', async () => {

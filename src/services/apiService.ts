@@ -21,6 +21,21 @@ export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string,
 export interface GetOptions {
   /** Present (even empty) means the address gets a query; absent means none. */
   readonly params?: QueryParams;
+  /**
+   * Asked when the answer arrives and again once its body is in: false means the caller no longer
+   * wants it (a later load has started, the page has closed), so the body is neither read on nor
+   * decoded and parsed, and `get` rejects with `SupersededError`.
+   */
+  readonly isWanted?: () => boolean;
+}
+
+/** The rejection of a `get` whose caller stopped wanting the answer before it was read. */
+export class SupersededError extends Error {
+  override readonly name = 'SupersededError';
+
+  constructor(url: string) {
+    super(`The answer of ${url} is no longer wanted`);
+  }
 }
 
 export class ApiService {
@@ -32,7 +47,7 @@ export class ApiService {
     const params = options?.params;
     const url = params === undefined ? address.href : withQuery(address, params);
     const response = await send(url, ApiService._getInit());
-    return ApiService._receive(url, response);
+    return ApiService._receive(url, response, options?.isWanted);
   }
 
   /**
@@ -80,13 +95,23 @@ export class ApiService {
    * Refuses an answer that a followed redirect fetched over plain http when the request went out
    * over https (the platform follows such a hop), then reads the body, bounded, and handles it.
    */
-  private static async _receive(sent: string, response: TransportResponse): Promise<JsonValue> {
+  private static async _receive(
+    sent: string,
+    response: TransportResponse,
+    isWanted: () => boolean = always,
+  ): Promise<JsonValue> {
+    // Reading, decoding and parsing a long answer is the heavy part: an unwanted one is dropped.
+    if (!isWanted()) {
+      response.body?.cancel().catch(() => undefined);
+      throw new SupersededError(sent);
+    }
     const final = response.url === '' ? sent : response.url;
     if (new URL(sent).protocol === 'https:' && new URL(final).protocol !== 'https:') {
       response.body?.cancel().catch(() => undefined);
       throw new Error(`API Error: ${response.status} - redirected to ${final}, which is not https`);
     }
     const body = await readBody(response);
+    if (!isWanted()) throw new SupersededError(sent);
     return ApiService._handleResponse(response.status, response.headers, body);
   }
 
@@ -106,6 +131,8 @@ export class ApiService {
     throw new Error(`API Error: ${status} - ${text}`);
   }
 }
+
+const always = () => true;
 
 /**
  * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
