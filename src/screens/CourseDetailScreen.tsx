@@ -15,6 +15,7 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
+import { offscreenSkip } from '@/widgets/offscreenSkip';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
@@ -151,7 +152,7 @@ const CourseColumn = memo(function CourseColumn({
 function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
   return (
-    <View key={key}>
+    <View key={key} style={offscreenSkip}>
       <View style={styles.sectionBar}>
         {/* Without a title the bar still separates this section's lessons from the last. */}
         {title !== undefined && (

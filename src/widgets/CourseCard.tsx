@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
-import { AppText } from '@/widgets/AppText';
+import { appTextLook } from '@/widgets/AppText';
 import {
   formatDuration,
   formatLevel,
@@ -39,76 +39,74 @@ function accessibleName(course: Course): string {
  */
 export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
   return (
-    <View style={styles.slot}>
-      <Pressable
-        role="button"
-        accessibilityLabel={accessibleName(course)}
-        onPress={onTap}
-        android_ripple={ripple}
-        style={({ pressed }) => [
-          surfaceStyle.surface,
-          styles.card,
-          pressed && Platform.OS !== 'android' && styles.pressed,
-        ]}
-      >
-        {/* The button's name reads the whole card; its parts are not read again one by one. */}
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <View style={styles.thumbnail}>
-            <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
-            {course.isFree ? (
-              <View testID="course-card-badge" style={[styles.badge, styles.badgeStart]}>
-                <PillBadge
-                  text="FREE"
-                  background={palette.secondary}
-                  color={theme.colors.onSecondary}
-                />
-              </View>
-            ) : (
-              <View testID="course-card-badge" style={[styles.badge, styles.badgeEnd]}>
-                <PillBadge
-                  text={formatPrice(course.price)}
-                  background={palette.primary}
-                  color={palette.white}
-                  style={styles.priceBadge}
-                />
-              </View>
-            )}
-          </View>
-          <View style={styles.body}>
-            <View style={styles.line}>
-              <PillBadge text={formatLevel(course.level)} style={styles.level} />
-              <AppText numberOfLines={1} tone="secondary" style={styles.duration}>
-                {formatDuration(course.durationHours)}
-              </AppText>
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibleName(course)}
+      onPress={onTap}
+      android_ripple={ripple}
+      style={cardStyle}
+    >
+      {/* The button's name reads the whole card; its parts are not read again one by one. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.thumbnail}>
+          <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
+          {course.isFree ? (
+            <PillBadge
+              testID="course-card-badge"
+              text="FREE"
+              background={palette.secondary}
+              color={theme.colors.onSecondary}
+              style={freeBadgeStyle}
+            />
+          ) : (
+            <View testID="course-card-badge" style={priceBadgeStyle}>
+              <PillBadge
+                text={formatPrice(course.price)}
+                background={palette.primary}
+                color={palette.white}
+                style={styles.priceBadge}
+              />
             </View>
-            <AppText weight="bold" numberOfLines={2} style={styles.title}>
-              {course.title}
-            </AppText>
-            <View style={styles.line}>
-              <AppText numberOfLines={1} tone="secondary" style={styles.instructor}>
-                {course.instructorName ?? ''}
-              </AppText>
-              <View style={styles.rating}>
-                <Icon name="star" size={16} color={palette.gold} />
-                <AppText weight="semiBold" numberOfLines={1} style={styles.ratingText}>
-                  {formatRating(course.rating)}
-                </AppText>
-              </View>
+          )}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <PillBadge text={formatLevel(course.level)} style={styles.level} />
+            <Text numberOfLines={1} style={durationStyle}>
+              {formatDuration(course.durationHours)}
+            </Text>
+          </View>
+          <Text numberOfLines={2} style={titleStyle}>
+            {course.title}
+          </Text>
+          <View style={styles.line}>
+            <Text numberOfLines={1} style={instructorStyle}>
+              {course.instructorName ?? ''}
+            </Text>
+            <View style={styles.rating}>
+              <Icon name="star" size={16} color={palette.gold} />
+              <Text numberOfLines={1} style={ratingStyle}>
+                {formatRating(course.rating)}
+              </Text>
             </View>
           </View>
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 });
+
+// Android shows the ripple; elsewhere a pressed card fades. Defined once for every card.
+const cardStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed && Platform.OS !== 'android' ? pressedCard : restingCard;
 
 const ripple = { color: tints.primary30, foreground: true } as const;
 
 const titleLineHeight = 24;
 
 const styles = StyleSheet.create({
-  slot: { paddingBottom: spacing.lg },
   card: {
+    marginBottom: spacing.lg,
     // Keeps the thumbnail band and the ripple inside the rounded corners.
     overflow: 'hidden',
   },
@@ -150,3 +148,14 @@ const styles = StyleSheet.create({
   },
   ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });
+
+// Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain Text,
+// one component fewer per text.
+const restingCard = [surfaceStyle.surface, styles.card];
+const pressedCard = [surfaceStyle.surface, styles.card, styles.pressed];
+const freeBadgeStyle = [styles.badge, styles.badgeStart];
+const priceBadgeStyle = [styles.badge, styles.badgeEnd];
+const durationStyle = [appTextLook('regular', 'secondary'), styles.duration];
+const titleStyle = [appTextLook('bold', 'primary'), styles.title];
+const instructorStyle = [appTextLook('regular', 'secondary'), styles.instructor];
+const ratingStyle = [appTextLook('semiBold', 'primary'), styles.ratingText];

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs, type IconName } from './iconGlyphs';
+import { styleCache } from './styleCache';
 
 export type { IconName };
 
@@ -32,7 +33,7 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       allowFontScaling={false}
-      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+      style={style === undefined ? glyphStyle(size, color) : [glyphStyle(size, color), style]}
     >
       {String.fromCodePoint(glyphs[name])}
     </Text>
@@ -42,3 +43,15 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
 const styles = StyleSheet.create({
   glyph: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
 });
+
+const sizedGlyph = styleCache((key) => {
+  const [size, color] = key.split(' ');
+  const fontSize = Number(size);
+  return [
+    styles.glyph,
+    StyleSheet.create({ sized: { fontSize, lineHeight: fontSize, color } }).sized,
+  ];
+});
+
+/** The glyph's style at one size and colour, made once for all the icons that share them. */
+const glyphStyle = (size: number, color: string) => sizedGlyph(`${size} ${color}`);

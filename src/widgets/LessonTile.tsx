@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { formatMinutes } from '@/models/format';
 import { lessonTileName } from '@/models/lessonTileName';
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { AppText } from '@/widgets/AppText';
-import { formatMinutes } from '@/models/format';
+import { appTextLook } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 type LessonTileProps = {
@@ -52,12 +52,12 @@ export const LessonTile = memo(function LessonTile({
         color={palette.primaryLight}
         testID="lesson-kind-icon"
       />
-      <AppText style={styles.title} aria-hidden>
+      <Text style={titleStyle} aria-hidden>
         {title}
-      </AppText>
-      <AppText tone="secondary" style={styles.duration} aria-hidden>
+      </Text>
+      <Text style={durationStyle} aria-hidden>
         {formatMinutes(durationMinutes)}
-      </AppText>
+      </Text>
     </Pressable>
   );
 });
@@ -84,3 +84,8 @@ const styles = StyleSheet.create({
   // The secondary tone: the muted textMuted is below 4.5:1 on the page.
   duration: { fontSize: typeSizes.caption },
 });
+
+// AppText's looks on plain Text: a curriculum draws thousands of rows, and an AppText would be one
+// more component per text. Made once.
+const titleStyle = [appTextLook('regular', 'primary'), styles.title];
+const durationStyle = [appTextLook('regular', 'secondary'), styles.duration];

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
+import { styleCache } from '@/widgets/styleCache';
 
 type PillBadgeProps = {
   text: string;
@@ -9,6 +10,7 @@ type PillBadgeProps = {
   background?: string;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A small pill with fully rounded ends holding one short text. */
@@ -17,10 +19,14 @@ export function PillBadge({
   background = tints.primary30,
   color = palette.white,
   style,
+  testID,
 }: PillBadgeProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: background }, style]}>
-      <AppText weight="semiBold" style={[styles.text, { color }]} numberOfLines={1}>
+    <View
+      testID={testID}
+      style={style === undefined ? pillOf(background) : [pillOf(background), style]}
+    >
+      <AppText weight="semiBold" style={textOf(color)} numberOfLines={1}>
         {text}
       </AppText>
     </View>
@@ -38,3 +44,10 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: typeSizes.caption, letterSpacing: 0.5 },
 });
+
+// Cards draw two pills each, in a few colours: each colour's styles are made once.
+const pillOf = styleCache((backgroundColor) => [
+  styles.pill,
+  StyleSheet.create({ fill: { backgroundColor } }).fill,
+]);
+const textOf = styleCache((color) => [styles.text, StyleSheet.create({ tone: { color } }).tone]);
