@@ -6,7 +6,8 @@
  * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
  * sizes, the long catalogue, the long curriculum against a small course (at full speed and with
  * the CPU slowed 4x), in a child process the JSON parser, and the JSON parser on the demo API's
- * catalogue under V8 and Hermes (bench/hermesJson.bench.ts). The two sides of each comparison
+ * catalogue under V8 and Hermes (bench/hermesJson.bench.ts), and the pages rendered on both
+ * (bench/render.bench.ts). The two sides of each comparison
  * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
  * same figures to bench/results/bench.json.
  *
@@ -24,6 +25,7 @@ import { measureColdStart, type ColdStartFigures } from './coldStart';
 import { listExpectation, measureCourseList, type ListFigures } from './courseList';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
 import { measureJsonOnEngines, type EngineJsonFigures } from './hermesJson.bench';
+import { measureRenderOnEngines, type RenderFigures } from './render.bench';
 import { readResults, writeResults } from './results';
 import {
   BENCH_BUILD_DIR,
@@ -34,7 +36,7 @@ import {
   round1,
   runScript,
 } from './site';
-import { bytes, ms, printTable, ratioOf, rowsOf, times, type Row } from './table';
+import { bytes, ms, printTable, ratioOf, rowsOf, times, type Goal, type Row } from './table';
 
 const CATALOG_SIZE = 10_000;
 /** A phone network's latency, for a cold start beside the one on this machine's loopback. */
@@ -50,6 +52,11 @@ const GOALS = {
   jsonRatio: 3,
   /** On Hermes, which interprets without a JIT, against its own JSON.parse. */
   hermesJsonRatio: 4,
+  /** The course page of 2,000 lessons at CPU x4, from the answer to the drawn frame. */
+  curriculumCpu4Ms: 1000,
+  /** Half and a quarter of the course page's figures on Hermes before the tiles were lightened. */
+  hermesCoursePageMs: 574,
+  heapPerTileBytes: 4250,
 } as const;
 
 type JsonFigures = { parseJsonMedianMs: number; jsonParseMedianMs: number; ratio: number };
@@ -64,6 +71,7 @@ type Figures = {
   curriculum: CurriculumFigures[];
   json: JsonFigures;
   engines: EngineJsonFigures[];
+  render: RenderFigures[];
 };
 
 /** `npm run bench:json` in a child process, then the figures it wrote. */
@@ -122,8 +130,12 @@ function tableRows(f: Figures): Row[] {
     ],
     ...f.curriculum.flatMap(({ cpuSlowdown, long, small, ratio }) => {
       const cpu = `CPU x${cpuSlowdown}`;
+      const goal =
+        cpuSlowdown === 4
+          ? { limit: GOALS.curriculumCpu4Ms, value: long.medianMs, unit: ' ms' }
+          : undefined;
       return [
-        [`Curriculum ${long.tiles} lessons, answer to drawn, ${cpu}`, ms(long.medianMs)],
+        [`Curriculum ${long.tiles} lessons, answer to drawn, ${cpu}`, ms(long.medianMs), goal],
         [`Curriculum ${small.tiles} lessons, answer to drawn, ${cpu}`, ms(small.medianMs)],
         [`Curriculum long / small, ${cpu}`, times(ratio)],
       ] as const;
@@ -147,7 +159,49 @@ function tableRows(f: Figures): Row[] {
         ],
       ] as const;
     }),
+    ...renderRows(f.render),
   ]);
+}
+
+const PAGES = [
+  ['home', 'Home (featured cards)'],
+  ['course', 'Course page of 2,000 lessons'],
+  ['list', 'Course list, first window of 10,000'],
+] as const;
+
+/** The pages rendered on Hermes bytecode and V8 (bench/render.bench.ts), and their items' size. */
+function renderRows(engines: readonly RenderFigures[]): (readonly [string, string, Goal?])[] {
+  const [hermes, v8] = engines;
+  if (hermes === undefined || v8 === undefined) throw new Error('the render bench ran no engines');
+  const onBoth = (value: (figures: RenderFigures) => string) => `${value(hermes)} / ${value(v8)}`;
+  const count = (value: number) => value.toLocaleString('en-US');
+  const kb = (value: number) => `${(value / 1000).toFixed(1)} KB`;
+  return [
+    ...PAGES.flatMap(([page, name]) => [
+      [
+        `Render ${name}: answer to committed, Hermes / V8 (floor)`,
+        onBoth((e) => `${ms(e[page].pageMs)} (${ms(e[page].floorMs)})`),
+        page === 'course'
+          ? { limit: GOALS.hermesCoursePageMs, value: hermes.course.pageMs, unit: ' ms on Hermes' }
+          : undefined,
+      ] as const,
+      [
+        `Render ${name}: fibers / host views`,
+        `${count(hermes[page].fibers)} / ${count(hermes[page].hostViews)}`,
+      ] as const,
+    ]),
+    ['Lesson tile: fibers / host views', `${hermes.tile.fibers} / ${hermes.tile.hostViews}`],
+    ['Course card: fibers / host views', `${hermes.card.fibers} / ${hermes.card.hostViews}`],
+    [
+      'Course page: heap per lesson tile, Hermes / V8',
+      onBoth((e) => kb(e.heapPerTile)),
+      {
+        limit: GOALS.heapPerTileBytes / 1000,
+        value: hermes.heapPerTile / 1000,
+        unit: ' KB on Hermes',
+      },
+    ],
+  ];
 }
 
 runScript(async () => {
@@ -158,6 +212,7 @@ runScript(async () => {
   // First, while nothing else runs: it measures the CPU alone.
   const json = runJsonBench();
   const engines = await measureJsonOnEngines();
+  const render = await measureRenderOnEngines();
 
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: CATALOG_SIZE });
   try {
@@ -199,6 +254,7 @@ runScript(async () => {
       curriculum,
       json,
       engines,
+      render,
     };
     const rows = tableRows(figures);
     printTable(rows);

@@ -151,8 +151,9 @@ const CourseColumn = memo(function CourseColumn({
 /** One curriculum section: its header bar, then a tile per lesson that can be opened. */
 function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
+  const lessons = arrayAt(section, 'lessons');
   return (
-    <View key={key} style={offscreenSkip}>
+    <View key={key} style={offscreenSkip(SECTION_BAR_HEIGHT + lessons.length * TILE_HEIGHT)}>
       <View style={styles.sectionBar}>
         {/* Without a title the bar still separates this section's lessons from the last. */}
         {title !== undefined && (
@@ -161,7 +162,7 @@ function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint
           </AppText>
         )}
       </View>
-      {arrayAt(section, 'lessons').map((lesson, index) => {
+      {lessons.map((lesson, index) => {
         if (!isJsonMap(lesson)) return null;
         const id = lesson.get('id');
         const lessonTitle = stringAt(lesson, 'title');
@@ -181,6 +182,11 @@ function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint
     </View>
   );
 }
+
+// What a section bar and a lesson tile measure at the default text size, for a section the
+// browser has not laid out yet.
+const SECTION_BAR_HEIGHT = 40;
+const TILE_HEIGHT = 49;
 
 // A rating beyond this would only overflow the row; the label still says the number.
 const MAX_STARS = 10;
@@ -262,7 +268,7 @@ const styles = StyleSheet.create({
   enroll: { alignSelf: 'stretch', marginTop: spacing.xl },
   sectionHeading: { fontSize: typeSizes.title, marginTop: spacing.xl, marginBottom: spacing.md },
   sectionBar: {
-    minHeight: 40,
+    minHeight: SECTION_BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

@@ -1,4 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-/** On the phone every part is laid out by the native side: nothing to add. */
-export const offscreenSkip: ViewStyle | undefined = undefined;
+/** On the phone the native side lays out every part itself: nothing to add. */
+export function offscreenSkip(_estimatedHeight: number): ViewStyle | undefined {
+  return undefined;
+}

@@ -1,9 +1,13 @@
 import type { ViewStyle } from 'react-native';
 
-// The browser lays out and paints a long page's off-screen parts only when they scroll near:
-// they stay in the document and the accessibility tree, and are found and focused as before.
-// The size stands in for one curriculum section until it has been drawn once.
-export const offscreenSkip = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 1000px',
-} as ViewStyle;
+/**
+ * Lets the browser lay out and paint a part of a long page only once it scrolls near: the part
+ * stays in the document and the accessibility tree, and is found and focused as before. Until it
+ * has been drawn once, it takes `estimatedHeight`; from then on, the height it had.
+ */
+export function offscreenSkip(estimatedHeight: number): ViewStyle {
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${Math.round(estimatedHeight)}px`,
+  } as ViewStyle;
+}
