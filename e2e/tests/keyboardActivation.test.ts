@@ -79,6 +79,32 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     assert.deepEqual(unexpected(errors), []);
   });
 
+  it('opens a lesson from its tile on Space; the tile is tinted only while held down', async () => {
+    const { page, errors } = await open();
+    const api = await fakeApi(page);
+    api.answer('GET', '/courses', ok({ data: [summary, otherSummary] }));
+    api.answer('GET', `/courses/${slug}`, ok(detail));
+    api.answer('GET', '/lessons/9101', ok({ lesson: lessons.video, is_completed: false }));
+    await tab(page, 'Courses').click();
+    await card(page, cardName).click();
+    const tile = coursePage(page).tile(tiles.video);
+    const fill = () => tile.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const resting = await fill();
+    await tile.hover();
+    await page.mouse.down();
+    assert.notEqual(await fill(), resting);
+    // Let go elsewhere: the tint goes, and nothing opens.
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    assert.equal(await fill(), resting);
+    await expect(coursePage(page).curriculum).toBeVisible();
+
+    await tabTo(page, tile);
+    await page.keyboard.press('Space');
+    await expect(lessonPage(page).videoPlayer).toBeVisible();
+    assert.deepEqual(unexpected(errors), []);
+  });
+
   it('through the profile menu, a settings switch and back', async () => {
     const { page, errors } = await open();
     await tabTo(page, tab(page, 'Profile'));

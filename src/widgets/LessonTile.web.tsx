@@ -1,0 +1,101 @@
+import { memo, type PointerEvent } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { formatMinutes } from '@/models/format';
+import { lessonTileName } from '@/models/lessonTileName';
+import { palette, tints } from '@/theme/appTheme';
+import { Icon } from '@/widgets/Icon';
+import type { LessonTileProps } from '@/widgets/LessonTile';
+import {
+  durationStyle,
+  KIND_ICON_SIZE,
+  kindIcon,
+  lessonTileStyles,
+  titleStyle,
+} from '@/widgets/lessonTileLook';
+
+/**
+ * The lesson row in the browser: the same element as the Pressable of LessonTile.tsx (which
+ * react-native-web draws as a <button>, clicked by Enter and Space by itself), made by the element
+ * factory that Pressable's View ends in, without the components in between: a curriculum draws
+ * thousands of rows at once, and each Pressable brought a press responder, its state and a View.
+ */
+export const LessonTile = memo(function LessonTile({
+  title,
+  type,
+  durationMinutes,
+  onTap,
+}: LessonTileProps) {
+  return unstable_createElement(
+    'div',
+    {
+      role: 'button',
+      'aria-label': lessonTileName(type, title, durationMinutes),
+      focusable: true,
+      onClick: onTap,
+      onPointerDown: showPressed,
+      onPointerUp: showResting,
+      onPointerLeave: showResting,
+      onPointerCancel: showResting,
+      style: rowStyle,
+      // The row's label names it; its texts are not read again one by one.
+      children: (
+        <>
+          <Icon
+            name={kindIcon(type)}
+            size={KIND_ICON_SIZE}
+            color={palette.primaryLight}
+            testID="lesson-kind-icon"
+          />
+          <Text style={titleStyle} aria-hidden>
+            {title}
+          </Text>
+          <Text style={durationStyle} aria-hidden>
+            {formatMinutes(durationMinutes)}
+          </Text>
+        </>
+      ),
+    },
+    { writingDirection: 'ltr' },
+  );
+});
+
+// The pressed tint of the phone's pressed style, set on the element itself: no state and no
+// handlers of their own per row.
+function showPressed(event: PointerEvent<HTMLElement>): void {
+  event.currentTarget.style.backgroundColor = tints.primary15;
+}
+
+function showResting(event: PointerEvent<HTMLElement>): void {
+  event.currentTarget.style.backgroundColor = '';
+}
+
+// What react-native-web's View and Pressable put under the styles they are given, which the
+// factory alone does not add; some are CSS names outside React Native's types.
+const base = StyleSheet.create({
+  view: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as ViewStyle,
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
+
+const rowStyle = [base.view, base.pressable, lessonTileStyles.row];

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
+import { appTextLook } from '@/widgets/AppText';
+import type { IconName } from '@/widgets/Icon';
+
+// What a lesson row draws, on the phone (LessonTile.tsx) and in the browser (LessonTile.web.tsx).
+
+// Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
+// "code-challenge" are other kinds.
+export function kindIcon(type: string): IconName {
+  switch (type) {
+    case 'video':
+      return 'play-circle-outline';
+    case 'quiz':
+      return 'file-question-outline';
+    case 'code_challenge':
+      return 'code-tags';
+    default:
+      return 'file-document-outline';
+  }
+}
+
+export const KIND_ICON_SIZE = 22;
+
+export const lessonTileStyles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  pressed: { backgroundColor: tints.primary15 },
+  title: { flex: 1, fontSize: typeSizes.body },
+  // The secondary tone: the muted textMuted is below 4.5:1 on the page.
+  duration: { fontSize: typeSizes.caption },
+});
+
+// AppText's looks on plain Text: a curriculum draws thousands of rows, and an AppText would be one
+// more component per text. Made once.
+export const titleStyle = [appTextLook('regular', 'primary'), lessonTileStyles.title];
+export const durationStyle = [appTextLook('regular', 'secondary'), lessonTileStyles.duration];
