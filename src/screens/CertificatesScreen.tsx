@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '@/services/json';
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
@@ -8,6 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
+import { PageFlatList } from '@/widgets/PageScroll';
 
 /**
  * Certificate records as the platform would list them. Entries are plain JSON values, not
@@ -51,16 +51,15 @@ function NoCertificates() {
 
 /** The list presentation: one card per record, in list order, each built as it scrolls into view. */
 export function CertificateList({ certificates }: { certificates: Certificates }) {
-  const insets = useSafeAreaInsets();
   return (
-    <FlatList
+    <PageFlatList
       data={certificates}
       // The list never changes while the page is shown and a record need not carry any
       // identity, so its position is its key.
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => <CertificateCard record={item} />}
       ItemSeparatorComponent={CardGap}
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      contentContainerStyle={styles.list}
     />
   );
 }

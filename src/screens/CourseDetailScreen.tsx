@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { formatLevel } from '@/models/format';
@@ -16,6 +15,7 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { Surface } from '@/widgets/Surface';
@@ -84,10 +84,8 @@ const CourseColumn = memo(function CourseColumn({
   const students = shownText(course.get('students_count'));
   const price = shownText(course.get('price'));
   const level = shownText(course.get('level'));
-  // The page runs to the screen's foot: its end clears the system navigation bar.
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}>
+    <PageScrollView contentContainerStyle={styles.column}>
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
@@ -143,7 +141,7 @@ const CourseColumn = memo(function CourseColumn({
           isJsonMap(review) ? _reviewCard(review, index) : null,
         )}
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 });
 
@@ -232,6 +230,7 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: { paddingBottom: spacing.xxl },
   headerBand: {
     height: 200,
     alignItems: 'center',

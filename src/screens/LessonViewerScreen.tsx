@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { stringAt } from '@/models/jsonReaders';
@@ -15,6 +14,7 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
@@ -36,8 +36,6 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
   const { showMessage, messageBar } = useMessageBar();
-  // The page runs to the screen's foot: its end clears the system navigation bar.
-  const insets = useSafeAreaInsets();
 
   const _loadLesson = useCallback(() => {
     guard.run(
@@ -71,9 +69,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
     const type = stringAt(lesson, 'type');
     const content = lesson.get('content');
     body = (
-      <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: spacing.xxl + insets.bottom }]}
-      >
+      <PageScrollView contentContainerStyle={styles.column}>
         {type === 'video' && (
           <View style={styles.video}>
             <Icon name="play-circle" size={64} color={palette.white} />
@@ -100,7 +96,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
             />
           )}
         </View>
-      </ScrollView>
+      </PageScrollView>
     );
   }
 
@@ -116,7 +112,7 @@ function doNothing(): void {}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { alignItems: 'flex-start', padding: spacing.lg },
+  column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
   video: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,

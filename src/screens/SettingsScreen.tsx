@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { Surface } from '@/widgets/Surface';
 
 /**
@@ -14,11 +14,8 @@ export function SettingsScreen() {
   const [darkMode, setDarkMode] = useState(true);
   const [pushNotifications, setPushNotifications] = useState(true);
   const [wifiOnly, setWifiOnly] = useState(true);
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
-    >
+    <PageScrollView contentContainerStyle={styles.list}>
       {_sectionHeader('Appearance')}
       {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
       {_sectionHeader('Notifications')}
@@ -38,7 +35,7 @@ export function SettingsScreen() {
           Version 1.0.0
         </AppText>
       </Surface>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -84,7 +81,7 @@ function _settingToggle(
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   sectionHeader: {
     fontSize: typeSizes.small,
     marginTop: spacing.xl,

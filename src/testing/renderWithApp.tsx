@@ -43,9 +43,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * push them for real and come back. Here the pages' app bars show their route names; to check
  * the app's own titles, go through `renderApp`. Comes with a `user`, as `renderApp` does.
  */
-export function renderWithApp(ui: ReactElement) {
+export function renderWithApp(ui: ReactElement, metrics: Metrics = testWindowMetrics) {
   const rendered = render(
-    <SafeAreaProvider initialMetrics={testWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Main">
           <Stack.Screen name="Main" options={{ headerShown: false }}>
@@ -93,8 +93,11 @@ export function Launcher({ push }: { push: (navigation: RootNavigation) => void 
 export const openButton = () => screen.getByRole('button', { name: 'Open' });
 
 /** Renders a `Launcher` for `push` and presses "Open" as a user would: the page is on its way. */
-export async function openPage(push: (navigation: RootNavigation) => void) {
-  const rendered = renderWithApp(<Launcher push={push} />);
+export async function openPage(
+  push: (navigation: RootNavigation) => void,
+  metrics: Metrics = testWindowMetrics,
+) {
+  const rendered = renderWithApp(<Launcher push={push} />, metrics);
   await rendered.user.press(openButton());
   return rendered;
 }
