@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { stringAt } from '@/models/jsonReaders';
-import { loadLesson } from '@/models/loads';
+import { completeLesson, loadLesson } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
-import { ApiService, lessonCompletePath } from '@/services/apiService';
 import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
@@ -53,7 +52,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   // Not guarded against repeats: every tap before the first success is a request of its own.
   const _completeLesson = useCallback(async () => {
     try {
-      await ApiService.post(lessonCompletePath(lessonId));
+      await completeLesson(lessonId);
       if (!guard.isOpen()) return;
       setState((state) => ({ ...state, isCompleted: true }));
       showMessage('Lesson completed!', { background: palette.secondary });
