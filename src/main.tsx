@@ -58,7 +58,7 @@ export function MainScreen() {
       <View style={styles.page} key={currentIndex}>
         <Page />
       </View>
-      <TabBar items={screens} currentIndex={currentIndex} onPress={setCurrentIndex} />
+      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
     </View>
   );
 }

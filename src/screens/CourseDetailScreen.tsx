@@ -55,7 +55,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   let body;
   if (isLoading) body = <CenteredSpinner />;
   else if (course === undefined) body = <CenteredMessage text="Course not found" />;
-  else body = <CourseColumn course={course} onPressEnroll={_enroll} onPressLesson={openLesson} />;
+  else body = <CourseColumn course={course} onTapEnroll={_enroll} onTapLesson={openLesson} />;
 
   return (
     <View style={styles.page}>
@@ -67,16 +67,16 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
 
 type CourseColumnProps = {
   course: JsonMap;
-  onPressEnroll: () => void;
-  onPressLesson: (lessonId: bigint) => void;
+  onTapEnroll: () => void;
+  onTapLesson: (lessonId: bigint) => void;
 };
 
 // Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
 // has not changed.
 const CourseColumn = memo(function CourseColumn({
   course,
-  onPressEnroll,
-  onPressLesson,
+  onTapEnroll,
+  onTapLesson,
 }: CourseColumnProps) {
   const title = stringAt(course, 'title');
   const instructor = nameAt(course, 'instructor');
@@ -120,7 +120,7 @@ const CourseColumn = memo(function CourseColumn({
         <View style={styles.enroll} testID="enroll">
           <RaisedButton
             label={enrollLabel(course.get('is_free') === true, price)}
-            onPress={onPressEnroll}
+            onTap={onTapEnroll}
             background={palette.secondary}
             bold
           />
@@ -131,7 +131,7 @@ const CourseColumn = memo(function CourseColumn({
       </View>
       {arrayAt(course, 'sections').map((section, index) =>
         // The lists never change once loaded, so a position is a stable key.
-        isJsonMap(section) ? _section(section, index, onPressLesson) : null,
+        isJsonMap(section) ? _section(section, index, onTapLesson) : null,
       )}
       <View style={styles.details}>
         <Heading aria-level={2} style={styles.sectionHeading}>
@@ -146,7 +146,7 @@ const CourseColumn = memo(function CourseColumn({
 });
 
 /** One curriculum section: its header bar, then a tile per lesson that can be opened. */
-function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigint) => void) {
+function _section(section: JsonMap, key: number, onTapLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
   return (
     <View key={key}>
@@ -171,7 +171,7 @@ function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigin
             title={lessonTitle}
             type={stringAt(lesson, 'type') ?? ''}
             durationMinutes={isJsonInteger(minutes) ? minutes : 0n}
-            onPress={() => onPressLesson(id)}
+            onTap={() => onTapLesson(id)}
           />
         );
       })}

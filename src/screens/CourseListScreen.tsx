@@ -95,7 +95,7 @@ export function CourseListScreen() {
   } else if (state.courses.length === 0) {
     body = <CenteredMessage text="No courses found" />;
   } else {
-    body = <CourseCardList courses={state.courses} onPressCourse={openCourse} />;
+    body = <CourseCardList courses={state.courses} onTapCourse={openCourse} />;
   }
 
   return (

@@ -77,7 +77,7 @@ export function HomeScreen() {
             <CourseCard
               key={keys[index]}
               course={course}
-              onPress={() => navigation.push('CourseDetail', { slug: course.slug })}
+              onTap={() => navigation.push('CourseDetail', { slug: course.slug })}
             />
           ))
         )}

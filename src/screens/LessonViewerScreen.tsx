@@ -86,11 +86,11 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
         )}
         <View style={styles.action}>
           {isCompleted ? (
-            <RaisedButton label="Completed" onPress={doNothing} disabled />
+            <RaisedButton label="Completed" onTap={doNothing} disabled />
           ) : (
             <RaisedButton
               label="Mark as Complete"
-              onPress={_completeLesson}
+              onTap={_completeLesson}
               background={palette.primary}
             />
           )}

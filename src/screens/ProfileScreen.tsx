@@ -32,12 +32,12 @@ export function ProfileScreen() {
 // Help and About have no pages yet; their rows still look and behave like the others.
 function doNothing(): void {}
 
-function _menuItem(icon: IconName, label: string, onPress: () => void) {
+function _menuItem(icon: IconName, label: string, onTap: () => void) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={onTap}
       android_ripple={ripple}
       style={rowStyle}
     >

@@ -54,7 +54,7 @@ function _settingToggle(
   title: string,
   subtitle: string,
   value: boolean,
-  onValueChange: (value: boolean) => void,
+  onChanged: (value: boolean) => void,
 ): ReactNode {
   return (
     <Surface style={[styles.box, styles.row]}>
@@ -70,7 +70,7 @@ function _settingToggle(
       <Switch
         accessibilityLabel={title}
         value={value}
-        onValueChange={onValueChange}
+        onValueChange={onChanged}
         thumbColor={value ? palette.primary : palette.textSecondary}
         trackColor={{ true: tints.primary30, false: palette.border }}
         ios_backgroundColor={palette.border}

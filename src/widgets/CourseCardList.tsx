@@ -9,7 +9,7 @@ import { CourseCard } from '@/widgets/CourseCard';
 
 export type CourseCardListProps = {
   courses: readonly Course[];
-  onPressCourse: (slug: string) => void;
+  onTapCourse: (slug: string) => void;
 };
 
 /**
@@ -18,13 +18,13 @@ export type CourseCardListProps = {
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
+export function CourseCardList({ courses, onTapCourse }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
   const renderCard = useCallback(
     ({ item }: { item: Course }) => (
-      <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
+      <CourseCard course={item} onTap={() => onTapCourse(item.slug)} />
     ),
-    [onPressCourse],
+    [onTapCourse],
   );
   return (
     <FlashList

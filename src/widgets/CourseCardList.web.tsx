@@ -8,6 +8,7 @@ import type { Course } from '@/models/course';
 import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 import type { CourseCardListProps } from '@/widgets/CourseCardList';
+import { retryOnFrames } from '@/widgets/retryOnFrames';
 import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList.web';
 
 const noCourses: readonly Course[] = [];
@@ -17,7 +18,7 @@ const noCourses: readonly Course[] = [];
  * browser needs. A covered page holds no cards and comes back where it was left, and Tab and
  * screen readers go through the cards in list order (TabOrderedList).
  */
-export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
+export function CourseCardList({ courses, onTapCourse }: CourseCardListProps) {
   const listRef = useRef<FlashListRef<Course>>(null);
   const place = useScrollPlace(listRef);
   // A covered page is display: none here, where every card measures 0 high and FlashList would
@@ -33,10 +34,10 @@ export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) 
   const renderCard = useCallback(
     ({ item, index }: { item: Course; index: number }) => (
       <TabOrderedItem index={index}>
-        <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
+        <CourseCard course={item} onTap={() => onTapCourse(item.slug)} />
       </TabOrderedItem>
     ),
-    [onPressCourse],
+    [onTapCourse],
   );
   return (
     <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
@@ -65,24 +66,26 @@ function useScrollPlace(listRef: RefObject<FlashListRef<Course> | null>) {
     useCallback(() => {
       const current = place.current;
       const target = current.offset;
-      let frame: number | undefined;
-      let frames = 0;
       const restore = () => {
-        frame = undefined;
-        // Give up after about half a second rather than wait for a list that stays short.
-        if (current.contentHeight < target && frames++ < 30) {
-          frame = requestAnimationFrame(restore);
-          return;
-        }
         listRef.current?.scrollToOffset({ offset: target, animated: false });
         current.offset = target;
         current.tracking = true;
       };
-      if (target > 0) restore();
-      else current.tracking = true;
+      const tall = () => current.contentHeight >= target;
+      let stop = () => {};
+      if (target <= 0) current.tracking = true;
+      else if (tall()) restore();
+      // Put back as soon as the cards are tall enough; where the list stays short, as far as it goes.
+      else {
+        stop = retryOnFrames(() => {
+          if (!tall()) return false;
+          restore();
+          return true;
+        }, restore);
+      }
       return () => {
         current.tracking = false;
-        if (frame !== undefined) cancelAnimationFrame(frame);
+        stop();
       };
     }, [listRef]),
   );
