@@ -16,9 +16,9 @@ import { PageFlatList } from '@/widgets/PageScroll';
  */
 export type Certificates = readonly JsonValue[];
 
-type CertificatesState = { isLoading: boolean; certificates: Certificates };
+type _CertificatesScreenState = { isLoading: boolean; certificates: Certificates };
 
-const initialState: CertificatesState = { isLoading: true, certificates: [] };
+const initialState: _CertificatesScreenState = { isLoading: true, certificates: [] };
 
 /** The learner's certificates of completion; no endpoint delivers any yet, so the list stays empty. */
 export function CertificatesScreen() {
@@ -31,7 +31,7 @@ export function CertificatesScreen() {
 }
 
 /** The page's load: there is nothing to ask for, so it ends at once with the list as it was. */
-function _loadCertificates(state: CertificatesState): CertificatesState {
+function _loadCertificates(state: _CertificatesScreenState): _CertificatesScreenState {
   return { ...state, isLoading: false };
 }
 

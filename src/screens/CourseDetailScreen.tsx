@@ -52,17 +52,28 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   // The guest cannot enrol: every tap only asks for one more sign-in message.
   const _enroll = useCallback(() => showMessage('Please sign in to enroll'), [showMessage]);
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (course === undefined) body = <CenteredMessage text="Course not found" />;
-  else body = <CourseColumn course={course} onTapEnroll={_enroll} onTapLesson={openLesson} />;
-
   return (
     <View style={styles.page}>
-      {body}
+      <CourseBody
+        isLoading={isLoading}
+        course={course}
+        onTapEnroll={_enroll}
+        onTapLesson={openLesson}
+      />
       {messageBar}
     </View>
   );
+}
+
+/** Under the message bar: the spinner, "Course not found" or the course. */
+function CourseBody({
+  isLoading,
+  course,
+  ...actions
+}: Omit<CourseColumnProps, 'course'> & _CourseDetailScreenState) {
+  if (isLoading) return <CenteredSpinner />;
+  if (course === undefined) return <CenteredMessage text="Course not found" />;
+  return <CourseColumn course={course} {...actions} />;
 }
 
 type CourseColumnProps = {

@@ -11,6 +11,7 @@ import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appThem
 import { AppText, Heading } from '@/widgets/AppText';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { doNothing } from '@/widgets/doNothing';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PageScrollView } from '@/widgets/PageScroll';
@@ -61,53 +62,59 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
     }
   }, [guard, lessonId, showMessage]);
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (lesson === undefined) body = <CenteredMessage text="Lesson not found" />;
-  else {
-    const type = stringAt(lesson, 'type');
-    const content = lesson.get('content');
-    body = (
-      <PageScrollView contentContainerStyle={styles.column}>
-        {type === 'video' && (
-          <View style={styles.video}>
-            <Icon name="play-circle" size={64} color={palette.white} />
-            <AppText weight="medium" tone="secondary">
-              Video Player
-            </AppText>
-          </View>
-        )}
-        {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-        {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
-        {typeof content === 'string' && (
-          <AppText tone="secondary" style={styles.content}>
-            {content}
-          </AppText>
-        )}
-        <View style={styles.action}>
-          {isCompleted ? (
-            <RaisedButton label="Completed" onTap={doNothing} disabled />
-          ) : (
-            <RaisedButton
-              label="Mark as Complete"
-              onTap={_completeLesson}
-              background={palette.primary}
-            />
-          )}
-        </View>
-      </PageScrollView>
-    );
-  }
-
   return (
     <View style={styles.page}>
-      {body}
+      <LessonBody
+        isLoading={isLoading}
+        lesson={lesson}
+        isCompleted={isCompleted}
+        onTapComplete={_completeLesson}
+      />
       {messageBar}
     </View>
   );
 }
 
-function doNothing(): void {}
+type LessonBodyProps = _LessonViewerScreenState & { onTapComplete: () => void };
+
+/** Under the message bar: the spinner, "Lesson not found" or the lesson. */
+function LessonBody({ isLoading, lesson, isCompleted, onTapComplete }: LessonBodyProps) {
+  if (isLoading) return <CenteredSpinner />;
+  if (lesson === undefined) return <CenteredMessage text="Lesson not found" />;
+  const title = stringAt(lesson, 'title');
+  const type = stringAt(lesson, 'type');
+  const content = lesson.get('content');
+  return (
+    <PageScrollView contentContainerStyle={styles.column}>
+      {type === 'video' && (
+        <View style={styles.video}>
+          <Icon name="play-circle" size={64} color={palette.white} />
+          <AppText weight="medium" tone="secondary">
+            Video Player
+          </AppText>
+        </View>
+      )}
+      {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
+      {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
+      {typeof content === 'string' && (
+        <AppText tone="secondary" style={styles.content}>
+          {content}
+        </AppText>
+      )}
+      <View style={styles.action}>
+        {isCompleted ? (
+          <RaisedButton label="Completed" onTap={doNothing} disabled />
+        ) : (
+          <RaisedButton
+            label="Mark as Complete"
+            onTap={onTapComplete}
+            background={palette.primary}
+          />
+        )}
+      </View>
+    </PageScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -4,6 +4,7 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { doNothing } from '@/widgets/doNothing';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
@@ -22,15 +23,13 @@ export function ProfileScreen() {
       <View style={styles.menu}>
         {_menuItem('trophy-outline', 'My Certificates', () => navigation.push('Certificates'))}
         {_menuItem('cog-outline', 'Settings', () => navigation.push('Settings'))}
+        {/* Help and About have no pages yet; their rows still look and behave like the others. */}
         {_menuItem('help-circle-outline', 'Help & Support', doNothing)}
         {_menuItem('information-outline', 'About Tuvora', doNothing)}
       </View>
     </ScrollView>
   );
 }
-
-// Help and About have no pages yet; their rows still look and behave like the others.
-function doNothing(): void {}
 
 function _menuItem(icon: IconName, label: string, onTap: () => void) {
   return (
