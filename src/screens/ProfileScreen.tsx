@@ -4,13 +4,14 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
 import { surfaceStyle } from '@/widgets/Surface';
 
 /** The guest's personal area: a fixed header and a menu of four rows. */
 export function ProfileScreen() {
   const navigation = useRootNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       <View style={styles.avatar}>
         <Icon name="account" size={56} color={palette.white} />
       </View>

@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { useListColumn } from '@/hooks/useColumnGutter';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 
 export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
@@ -17,6 +16,7 @@ export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: s
  */
 export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
+  const content = useListColumn();
   const renderCard = useCallback(
     ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
     [onOpen],
@@ -26,7 +26,7 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
       data={courses}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={content}
       maintainVisibleContentPosition={noOffsetCorrection}
     />
   );
@@ -34,7 +34,3 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
 
 // A new list replaces the old one whole, so there is no visible content to keep in place.
 const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});
