@@ -20,6 +20,12 @@ const layouts: readonly Layout[] = [
   { name: 'phone-text-1.3', viewport: { width: 360, height: 800 }, fontScale: 1.3, shots: 'none' },
   { name: 'phone-text-2.0', viewport: { width: 360, height: 800 }, fontScale: 2, shots: 'all' },
   { name: 'phone-landscape', viewport: { width: 844, height: 390 }, shots: 'some' },
+  {
+    name: 'phone-landscape-text-2.0',
+    viewport: { width: 844, height: 390 },
+    fontScale: 2,
+    shots: 'none',
+  },
   { name: 'tablet-landscape', viewport: { width: 1280, height: 800 }, shots: 'some' },
   { name: 'tablet-portrait', viewport: { width: 800, height: 1280 }, shots: 'some' },
 ];
@@ -127,4 +133,22 @@ describe('layout: touch targets, large text, large screens', { concurrency: true
       assert.deepEqual(errors, []);
     });
   }
+
+  it('reads each Home statistic as one stop, value and label together', async () => {
+    const { page, errors } = await open();
+    await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
+    // What a screen reader steps through between the hero's sub-text and the featured courses.
+    const outline = (await page.locator('body').ariaSnapshot())
+      .split('\n')
+      .map((line) => line.trim());
+    const from = outline.findIndex((line) => line.startsWith('- text: Master programming'));
+    const to = outline.indexOf('- heading "Featured Courses" [level=2]');
+    assert.ok(from >= 0 && to > from, outline.join('\n'));
+    assert.deepEqual(outline.slice(from + 1, to), [
+      '- group "5,000+ Students"',
+      '- group "50+ Courses"',
+      '- group "4.8 Rating"',
+    ]);
+    assert.deepEqual(errors, []);
+  });
 });

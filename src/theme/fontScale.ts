@@ -7,7 +7,10 @@ type ScaleTable = { scale: number; fromSp: readonly number[]; toDp: readonly num
 
 const FROM_SP = [8, 10, 12, 14, 18, 20, 24, 30, 100] as const;
 
-/** The tables of the scales the app is drawn at in its tests; other scales are linear. */
+/**
+ * The tables of the scales the app is drawn at in its tests. Other scales are taken as linear,
+ * which Android does only up to about 1.03 (between two tables it blends them).
+ */
 const tables: readonly ScaleTable[] = [
   { scale: 1.3, fromSp: FROM_SP, toDp: [10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100] },
   { scale: 1.5, fromSp: FROM_SP, toDp: [12, 15, 18, 22, 24, 26, 28, 30, 100] },
