@@ -12,6 +12,7 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CourseCardList } from '@/widgets/CourseCardList';
 import { Icon } from '@/widgets/Icon';
 import { pageColumn } from '@/widgets/pageColumn';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
 type CourseListScreenState = {
@@ -70,8 +71,8 @@ export function CourseListScreen() {
         aria-checked={selected}
         onPress={select}
         {...pressOnSpace(select)}
-        android_ripple={chipRipple}
-        style={styles.chipTarget}
+        android_ripple={ripple}
+        style={chipTargetStyle}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
           <View style={[styles.chip, selected ? styles.chipSelected : styles.chipUnselected]}>
@@ -95,7 +96,7 @@ export function CourseListScreen() {
   } else if (state.courses.length === 0) {
     body = <CenteredMessage text="No courses found" />;
   } else {
-    body = <CourseCardList courses={state.courses} onOpen={openCourse} />;
+    body = <CourseCardList courses={state.courses} onPressCourse={openCourse} />;
   }
 
   return (
@@ -119,8 +120,6 @@ export function CourseListScreen() {
 }
 
 const CHIP_HEIGHT = 36;
-
-const chipRipple = { color: tints.primary30, foreground: true } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -155,3 +154,5 @@ const styles = StyleSheet.create({
   labelSelected: { color: palette.primaryLight },
   body: { flex: 1 },
 });
+
+const chipTargetStyle = pressedLook(styles.chipTarget);

@@ -6,7 +6,10 @@ import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
 import { CourseCard } from '@/widgets/CourseCard';
 
-export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
+export type CourseCardListProps = {
+  courses: readonly Course[];
+  onPressCourse: (slug: string) => void;
+};
 
 /**
  * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
@@ -14,12 +17,14 @@ export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: s
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
+export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
   const content = useListColumn();
   const renderCard = useCallback(
-    ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
-    [onOpen],
+    ({ item }: { item: Course }) => (
+      <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
+    ),
+    [onPressCourse],
   );
   return (
     <FlashList
