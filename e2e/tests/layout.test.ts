@@ -151,4 +151,22 @@ describe('layout: touch targets, large text, large screens', { concurrency: true
     ]);
     assert.deepEqual(errors, []);
   });
+
+  it('flips a switch from anywhere in its 48 x 48 target, not only on the drawn switch', async () => {
+    const { page, errors } = await open();
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi Only' });
+    await expect(wifiOnly).toBeChecked();
+    const drawn = await wifiOnly.boundingBox();
+    assert.ok(drawn, 'the switch is not drawn');
+    // A corner of the target lies outside the 40 x 20 switch.
+    const target = wifiOnly.locator('xpath=ancestor::label');
+    const box = await target.boundingBox();
+    assert.ok(box && box.height >= MIN_TARGET && box.width >= MIN_TARGET);
+    assert.ok(box.y + 2 < drawn.y, 'the corner is on the switch itself');
+    await target.click({ position: { x: 2, y: 2 } });
+    await expect(wifiOnly).not.toBeChecked();
+    assert.deepEqual(errors, []);
+  });
 });
