@@ -8,6 +8,7 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
 import { PageFlatList } from '@/widgets/PageScroll';
+import { pageColumn } from '@/widgets/pageColumn';
 
 /**
  * Certificate records as the platform would list them. Entries are plain JSON values, not
@@ -59,7 +60,7 @@ export function CertificateList({ certificates }: { certificates: Certificates }
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => <CertificateCard record={item} />}
       ItemSeparatorComponent={CardGap}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[pageColumn.column, styles.list]}
     />
   );
 }

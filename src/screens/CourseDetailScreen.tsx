@@ -16,6 +16,7 @@ import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PageScrollView } from '@/widgets/PageScroll';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { Surface } from '@/widgets/Surface';
@@ -96,7 +97,7 @@ const CourseColumn = memo(function CourseColumn({
   const price = shownText(course.get('price'));
   const level = shownText(course.get('level'));
   return (
-    <PageScrollView contentContainerStyle={styles.column}>
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>

@@ -15,6 +15,7 @@ import { doNothing } from '@/widgets/doNothing';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PageScrollView } from '@/widgets/PageScroll';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
@@ -85,7 +86,7 @@ function LessonBody({ isLoading, lesson, isCompleted, onTapComplete }: LessonBod
   const type = stringAt(lesson, 'type');
   const content = lesson.get('content');
   return (
-    <PageScrollView contentContainerStyle={styles.column}>
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       {type === 'video' && (
         <View style={styles.video}>
           <Icon name="play-circle" size={64} color={palette.white} />

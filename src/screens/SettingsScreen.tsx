@@ -4,7 +4,9 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { PageScrollView } from '@/widgets/PageScroll';
+import { pageColumn } from '@/widgets/pageColumn';
 import { Surface } from '@/widgets/Surface';
+import { SwitchTarget } from '@/widgets/SwitchTarget';
 
 /**
  * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends
@@ -15,7 +17,7 @@ export function SettingsScreen() {
   const [pushNotifications, setPushNotifications] = useState(true);
   const [wifiOnly, setWifiOnly] = useState(true);
   return (
-    <PageScrollView contentContainerStyle={styles.list}>
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.list]}>
       {_sectionHeader('Appearance')}
       {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
       {_sectionHeader('Notifications')}
@@ -67,15 +69,17 @@ function _settingToggle(
         </AppText>
       </View>
       {/* The native switch carries the switch role and its checked state itself. */}
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChanged}
-        thumbColor={value ? palette.primary : palette.textSecondary}
-        trackColor={{ true: tints.primary30, false: palette.border }}
-        ios_backgroundColor={palette.border}
-        {...webThumbOn}
-      />
+      <SwitchTarget>
+        <Switch
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChanged}
+          thumbColor={value ? palette.primary : palette.textSecondary}
+          trackColor={{ true: tints.primary30, false: palette.border }}
+          ios_backgroundColor={palette.border}
+          {...webThumbOn}
+        />
+      </SwitchTarget>
     </Surface>
   );
 }

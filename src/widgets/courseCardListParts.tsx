@@ -1,9 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { useListColumn } from '@/hooks/useColumnGutter';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 
 // What the course list is on every platform, in a module of its own: on the web,
@@ -14,7 +13,7 @@ export type CourseCardListProps = {
   onTapCourse: (slug: string) => void;
 };
 
-/** The list's FlashList props: its keys, its cards, its padding and no offset correction. */
+/** The list's FlashList props: its keys, its cards, its column and no offset correction. */
 export function useCourseListProps({ courses, onTapCourse }: CourseCardListProps) {
   const keyExtractor = useCourseKeyOf(courses);
   const renderItem = useCallback(
@@ -23,21 +22,18 @@ export function useCourseListProps({ courses, onTapCourse }: CourseCardListProps
     ),
     [onTapCourse],
   );
+  const contentContainerStyle = useListColumn();
   return useMemo(
     () => ({
       keyExtractor,
       renderItem,
-      contentContainerStyle: styles.content,
+      contentContainerStyle,
       maintainVisibleContentPosition: noOffsetCorrection,
     }),
-    [keyExtractor, renderItem],
+    [keyExtractor, renderItem, contentContainerStyle],
   );
 }
 
 // A new list replaces the old one whole, so there is no visible content to keep in place; and on
 // the web, while a pushed page hides the list, the correction would move it to the top.
 const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});
