@@ -8,7 +8,7 @@ import { startDemoApi } from '../demo-api/server';
 import { findChromium } from '../harness/browser';
 import { exportWeb } from '../harness/build';
 import { serveStatic } from '../harness/staticServer';
-import { freePort } from '../src/testing/freePort';
+import { freePort } from '../harness/freePort';
 
 import { e2eSelection } from './runArguments';
 

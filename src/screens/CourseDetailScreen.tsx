@@ -10,8 +10,6 @@ import { usePageTitle } from '@/navigation/usePageTitle';
 import { isJsonInteger, isJsonMap, type JsonMap } from '@/services/json';
 import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -19,6 +17,7 @@ import { PageScrollView } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
+import { RecordPage } from '@/widgets/RecordPage';
 import { Surface } from '@/widgets/Surface';
 
 type _CourseDetailScreenState = { course: JsonMap | undefined; isLoading: boolean };
@@ -54,27 +53,15 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   const _enroll = useCallback(() => showMessage('Please sign in to enroll'), [showMessage]);
 
   return (
-    <View style={styles.page}>
-      <CourseBody
-        isLoading={isLoading}
-        course={course}
-        onTapEnroll={_enroll}
-        onTapLesson={openLesson}
-      />
-      {messageBar}
-    </View>
+    <RecordPage
+      isLoading={isLoading}
+      record={course}
+      notFound="Course not found"
+      messageBar={messageBar}
+    >
+      {(loaded) => <CourseColumn course={loaded} onTapEnroll={_enroll} onTapLesson={openLesson} />}
+    </RecordPage>
   );
-}
-
-/** Under the message bar: the spinner, "Course not found" or the course. */
-function CourseBody({
-  isLoading,
-  course,
-  ...actions
-}: Omit<CourseColumnProps, 'course'> & _CourseDetailScreenState) {
-  if (isLoading) return <CenteredSpinner />;
-  if (course === undefined) return <CenteredMessage text="Course not found" />;
-  return <CourseColumn course={course} {...actions} />;
 }
 
 type CourseColumnProps = {
@@ -241,7 +228,6 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { paddingBottom: spacing.xxl },
   headerBand: {
     height: 200,

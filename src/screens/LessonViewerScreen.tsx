@@ -9,8 +9,6 @@ import { usePageTitle } from '@/navigation/usePageTitle';
 import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { doNothing } from '@/widgets/doNothing';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -18,6 +16,7 @@ import { PageScrollView } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
+import { RecordPage } from '@/widgets/RecordPage';
 
 type _LessonViewerScreenState = {
   lesson: JsonMap | undefined;
@@ -64,24 +63,23 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   }, [guard, lessonId, showMessage]);
 
   return (
-    <View style={styles.page}>
-      <LessonBody
-        isLoading={isLoading}
-        lesson={lesson}
-        isCompleted={isCompleted}
-        onTapComplete={_completeLesson}
-      />
-      {messageBar}
-    </View>
+    <RecordPage
+      isLoading={isLoading}
+      record={lesson}
+      notFound="Lesson not found"
+      messageBar={messageBar}
+    >
+      {(loaded) => (
+        <LessonColumn lesson={loaded} isCompleted={isCompleted} onTapComplete={_completeLesson} />
+      )}
+    </RecordPage>
   );
 }
 
-type LessonBodyProps = _LessonViewerScreenState & { onTapComplete: () => void };
+type LessonColumnProps = { lesson: JsonMap; isCompleted: boolean; onTapComplete: () => void };
 
-/** Under the message bar: the spinner, "Lesson not found" or the lesson. */
-function LessonBody({ isLoading, lesson, isCompleted, onTapComplete }: LessonBodyProps) {
-  if (isLoading) return <CenteredSpinner />;
-  if (lesson === undefined) return <CenteredMessage text="Lesson not found" />;
+/** The lesson: the video placeholder, its title, kind and text, and the completion button. */
+function LessonColumn({ lesson, isCompleted, onTapComplete }: LessonColumnProps) {
   const title = stringAt(lesson, 'title');
   const type = stringAt(lesson, 'type');
   const content = lesson.get('content');
@@ -118,7 +116,6 @@ function LessonBody({ isLoading, lesson, isCompleted, onTapComplete }: LessonBod
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
   video: {
     alignSelf: 'stretch',
