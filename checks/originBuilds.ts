@@ -1,6 +1,8 @@
 // Release bundles carry the origin they were built with: two Android exports with two origins,
 // one after the other through the same Metro cache, must each hold their own origin and not the
-// other's; an origin the app refuses stops the build with the app's own message.
+// other's. An origin the app refuses stops the build with the app's own message, printed once and
+// without a stack trace; so does plain http to loopback in a release bundle, which a development
+// bundle keeps.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,13 +14,23 @@ import { refusal } from './refusal';
 const root = resolve(__dirname, '..');
 const ORIGINS = ['https://first.example.test', 'https://second.example.test'] as const;
 const REFUSED = 'http://example.com';
+const LOOPBACK = 'http://127.0.0.1:8787';
 
-function exportAndroid(outDir: string, origin: string) {
-  return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-    encoding: 'utf8',
-  });
+function exportAndroid(outDir: string, origin: string | undefined, extra: string[] = []) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  if (origin === undefined) delete env.EXPO_PUBLIC_API_ORIGIN;
+  else env.EXPO_PUBLIC_API_ORIGIN = origin;
+  return spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+}
+
+/** Whether a build stopped with exactly `message`, once, and no stack trace. */
+function stoppedWith(result: ReturnType<typeof exportAndroid>, message: string): boolean {
+  const output = result.stdout + result.stderr;
+  return result.status !== 0 && output.split(message).length === 2 && !/^\s+at /m.test(output);
 }
 
 /** Every file under `dir`, as one buffer: the Hermes bytecode keeps ASCII strings as they are. */
@@ -50,11 +62,24 @@ try {
     check(!bundle.includes(other), `the build with ${origin} does not hold ${other}`);
   });
 
-  const refused = exportAndroid(join(work, 'refused'), REFUSED);
-  const output = refused.stdout + refused.stderr;
+  for (const [what, origin, message] of [
+    [REFUSED, REFUSED, refusal(REFUSED)],
+    ['no origin', undefined, refusal(undefined)],
+    [`${LOOPBACK} in release`, LOOPBACK, refusal(LOOPBACK, { loopbackHttp: false })],
+  ] as const) {
+    const result = exportAndroid(join(work, 'refused'), origin);
+    check(
+      stoppedWith(result, message),
+      `a build with ${what} stops with the app's message, once`,
+      result.stdout + result.stderr,
+    );
+  }
+
+  const development = exportAndroid(join(work, 'development'), LOOPBACK, ['--dev']);
   check(
-    refused.status !== 0 && output.includes(refusal(REFUSED)),
-    `a build with ${REFUSED} stops with the app's message`,
+    development.status === 0 && contents(join(work, 'development')).includes(LOOPBACK),
+    `a development bundle keeps ${LOOPBACK}`,
+    development.stdout + development.stderr,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
