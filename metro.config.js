@@ -38,10 +38,12 @@ const publicVariables = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion, ...publicVariables].join('\n');
 
 // Only a bundle knows its platform and mode: an Android release bundle (`expo export --platform
-// android`, the release build's own bundling step) takes https alone.
+// android`, the release build's own bundling step) takes https alone. The dev server's bundles
+// go to development builds and Expo Go, which allow plain http, even under `--no-dev`.
+const serving = process.argv[2] === 'start';
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = (entryPoints, options, ...rest) => {
-  if (!allowsLoopbackHttp(options)) checkOrigin({ loopbackHttp: false });
+  if (!serving && !allowsLoopbackHttp(options)) checkOrigin({ loopbackHttp: false });
   return getTransformOptions(entryPoints, options, ...rest);
 };
 
