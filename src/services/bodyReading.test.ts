@@ -105,8 +105,6 @@ describe('readBody over a drip of tiny chunks', () => {
     const dropped = await heldPerByte(drop);
     const kept = await heldPerByte((body) => readBody({ headers: new Headers(), body }));
 
-    // The fixture: chunks of a few bytes at most, as a drip delivers them.
-    expect(kept.chunks).toBeGreaterThan(BODY_BYTES / 8);
     expect(Buffer.from(kept.bytes).equals(drip.bytes)).toBe(true);
     expect(kept.perByte - dropped.perByte).toBeLessThan(4);
   }, 30_000);
@@ -119,15 +117,17 @@ describe('readBody over a drip of tiny chunks', () => {
     const before = await heldBytes();
     const response = await fetch(drip.url);
     let received = 0;
-    let chunks = 0;
     let allIn: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (allIn = resolve));
+    // A busy machine lets the socket join a few drops into one read: each byte goes on as a
+    // chunk of its own, as a phone's network stack may hand them over.
     const body = response.body!.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
         transform(chunk, controller) {
+          for (let at = 0; at < chunk.byteLength; at += 1) {
+            controller.enqueue(chunk.slice(at, at + 1));
+          }
           received += chunk.byteLength;
-          chunks += 1;
-          controller.enqueue(chunk);
           if (received === BODY_BYTES) allIn();
         },
       }),
@@ -136,7 +136,7 @@ describe('readBody over a drip of tiny chunks', () => {
     await arrived;
     const perByte = ((await heldBytes()) - before) / BODY_BYTES;
     drip.finish();
-    return { perByte, chunks, bytes: await reading };
+    return { perByte, bytes: await reading };
   }
 });
 
