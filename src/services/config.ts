@@ -125,7 +125,7 @@ const UNSAFE_CHARACTER =
  * A refused value as a message may show it: a password in user info hidden, control and
  * bidirectional characters escaped, and cut after `SHOWN_LENGTH` characters.
  */
-export function shownValue(value: string): string {
+function shownValue(value: string): string {
   const characters = [...hidePassword(value)];
   const shown = characters
     .slice(0, SHOWN_LENGTH)
