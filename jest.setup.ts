@@ -7,3 +7,16 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// React Native's Jest mock of the native view (0.86) has no view commands, and a Pressable with
+// a ripple sends two of them on every press on Android. They move a ripple the test renderer
+// does not draw, so here they do nothing; the view itself stays the preset's mock. Without this
+// every press in the android project throws "reading 'hotspotUpdate'".
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const command = () => {};
+  return {
+    __esModule: true,
+    default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+    Commands: { focus: command, blur: command, hotspotUpdate: command, setPressed: command },
+  };
+});
