@@ -1,4 +1,10 @@
 // Shared set-up for component tests.
+import { AccessibilityInfo } from 'react-native';
+
+// Each test hears only its own announcements (React Native's mock keeps them otherwise).
+beforeEach(() => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+});
 
 // Icon and Inter fonts count as loaded: the test renderer cannot load font files, and a pending
 // load would only update state after the test has finished.

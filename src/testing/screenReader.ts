@@ -79,16 +79,18 @@ export function liveRegionTexts(): string[] {
 }
 
 /**
- * Checks that a screen reader has just been handed `text`, the way each platform hands it one:
- * iOS has no live regions, so the app announces it; Android speaks the live region it appears in,
- * and no announcement is made there (it would be heard twice).
+ * Checks that since the test began, or since the last check, a screen reader has been handed
+ * `text` and nothing else, the way each platform hands it one: iOS has no live regions, so the
+ * app announces it; Android speaks the live region it appears in, and no announcement is made
+ * there (it would be heard twice).
  */
 export function expectSpoken(text: string): void {
-  const announcements = jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
   if (Platform.OS === 'ios') {
-    expect(announcements.at(-1)).toEqual([text]);
+    expect(announce.mock.calls).toEqual([[text]]);
   } else {
     expect(liveRegionTexts()).toEqual([text]);
-    expect(announcements).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
   }
+  announce.mockClear();
 }

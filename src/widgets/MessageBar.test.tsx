@@ -57,7 +57,6 @@ function shownTexts(): string[] {
 describe('useMessageBar', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -155,12 +154,7 @@ describe('useMessageBar', () => {
     advance(4000);
     expect(shownTexts()).toEqual([]);
     expect(liveRegionTexts()).toEqual([]);
-    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual(
-      Platform.select({
-        ios: [['Error completing lesson'], ['Error completing lesson']],
-        default: [],
-      }),
-    );
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 
   it('sits in a polite live region that stays a view of its own on Android', async () => {
