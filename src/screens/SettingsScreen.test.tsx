@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { recordRequests } from '@/testing/recordRequests';
@@ -25,7 +24,7 @@ const nativeSwitch = Platform.select({
 })!;
 
 /** The one native switch labelled `title`, in the switch role. */
-function getSwitch(title: string): ReactTestInstance {
+function getSwitch(title: string): ReturnType<typeof screen.getByText> {
   const found = screen.getAllByLabelText(title).filter((node) => node.type === nativeSwitch.type);
   expect(found).toHaveLength(1);
   const control = found[0]!;

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+/** A node of the rendered tree, as Testing Library's queries return it. */
+type TestNode = ReturnType<typeof screen.getByText>;
 type Props = Record<string, unknown>;
 
 const isSet = (value: unknown) => value !== undefined && value !== null;
@@ -12,7 +13,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null;
  * `ViewShadowNode.cpp` and Android's `HostPlatformViewTraitsInitializer.h` (React Native 0.86),
  * for the props as a component gives them (View maps `aria-*`, `id` and `tabIndex` itself).
  */
-export function formsNativeView(view: ReactTestInstance): boolean {
+export function formsNativeView(view: TestNode): boolean {
   const props = view.props as Props;
   const style = (StyleSheet.flatten(props.style as ViewStyle) ?? {}) as Props;
   const pointerEvents = props.pointerEvents ?? style.pointerEvents;
@@ -55,7 +56,7 @@ export function formsNativeView(view: ReactTestInstance): boolean {
 }
 
 /** The live region a view asks for, as View hands `aria-live` to the native side. */
-function liveRegionOf(view: ReactTestInstance): string {
+function liveRegionOf(view: TestNode): string {
   const { accessibilityLiveRegion, 'aria-live': ariaLive } = view.props as Props;
   if (isSet(accessibilityLiveRegion)) return String(accessibilityLiveRegion);
   if (ariaLive === 'off' || !isSet(ariaLive)) return 'none';
@@ -69,12 +70,13 @@ function liveRegionOf(view: ReactTestInstance): string {
  */
 export function liveRegionTexts(): string[] {
   const regions = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && liveRegionOf(node) !== 'none' && formsNativeView(node),
+    (node: TestNode) =>
+      typeof node.type === 'string' && liveRegionOf(node) !== 'none' && formsNativeView(node),
   );
-  return regions.flatMap((region) =>
+  return regions.flatMap((region: TestNode) =>
     region
-      .findAll((node) => node.type === 'Text')
-      .map((text) => [text.props.children].flat().join('')),
+      .findAll((node: TestNode) => node.type === 'Text')
+      .map((text: TestNode) => [text.props.children].flat().join('')),
   );
 }
 
