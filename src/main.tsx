@@ -64,7 +64,7 @@ export function MainScreen() {
       <View style={styles.page} key={currentIndex}>
         <Page />
       </View>
-      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <TabBar items={screens} currentIndex={currentIndex} onPress={setCurrentIndex} />
     </View>
   );
 }

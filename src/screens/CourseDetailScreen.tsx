@@ -55,7 +55,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   let body;
   if (isLoading) body = <CenteredSpinner />;
   else if (course === undefined) body = <CenteredMessage text="Course not found" />;
-  else body = <CourseColumn course={course} onEnroll={_enroll} onOpenLesson={openLesson} />;
+  else body = <CourseColumn course={course} onPressEnroll={_enroll} onPressLesson={openLesson} />;
 
   return (
     <View style={styles.page}>
@@ -67,16 +67,16 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
 
 type CourseColumnProps = {
   course: JsonMap;
-  onEnroll: () => void;
-  onOpenLesson: (lessonId: bigint) => void;
+  onPressEnroll: () => void;
+  onPressLesson: (lessonId: bigint) => void;
 };
 
 // Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
 // has not changed.
 const CourseColumn = memo(function CourseColumn({
   course,
-  onEnroll,
-  onOpenLesson,
+  onPressEnroll,
+  onPressLesson,
 }: CourseColumnProps) {
   const title = stringAt(course, 'title');
   const instructor = nameAt(course, 'instructor');
@@ -122,7 +122,7 @@ const CourseColumn = memo(function CourseColumn({
         <View style={styles.enroll} testID="enroll">
           <RaisedButton
             label={enrollLabel(course.get('is_free') === true, price)}
-            onPress={onEnroll}
+            onPress={onPressEnroll}
             background={palette.secondary}
             bold
           />
@@ -133,7 +133,7 @@ const CourseColumn = memo(function CourseColumn({
       </View>
       {arrayAt(course, 'sections').map((section, index) =>
         // The lists never change once loaded, so a position is a stable key.
-        isJsonMap(section) ? _section(section, index, onOpenLesson) : null,
+        isJsonMap(section) ? _section(section, index, onPressLesson) : null,
       )}
       <View style={styles.details}>
         <Heading aria-level={2} style={styles.sectionHeading}>
@@ -148,7 +148,7 @@ const CourseColumn = memo(function CourseColumn({
 });
 
 /** One curriculum section: its header bar, then a tile per lesson that can be opened. */
-function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint) => void) {
+function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
   return (
     <View key={key}>
@@ -173,7 +173,7 @@ function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint
             title={lessonTitle}
             type={stringAt(lesson, 'type') ?? ''}
             durationMinutes={isJsonInteger(minutes) ? minutes : 0n}
-            onTap={() => onOpenLesson(id)}
+            onPress={() => onPressLesson(id)}
           />
         );
       })}

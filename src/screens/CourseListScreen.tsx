@@ -11,6 +11,7 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CourseCardList } from '@/widgets/CourseCardList';
 import { Icon } from '@/widgets/Icon';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
 type CourseListScreenState = {
@@ -69,8 +70,8 @@ export function CourseListScreen() {
         aria-checked={selected}
         onPress={select}
         {...pressOnSpace(select)}
-        android_ripple={chipRipple}
-        style={styles.chipTarget}
+        android_ripple={ripple}
+        style={chipTargetStyle}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
           <View style={[styles.chip, selected ? styles.chipSelected : styles.chipUnselected]}>
@@ -94,7 +95,7 @@ export function CourseListScreen() {
   } else if (state.courses.length === 0) {
     body = <CenteredMessage text="No courses found" />;
   } else {
-    body = <CourseCardList courses={state.courses} onOpen={openCourse} />;
+    body = <CourseCardList courses={state.courses} onPressCourse={openCourse} />;
   }
 
   return (
@@ -118,8 +119,6 @@ export function CourseListScreen() {
 }
 
 const CHIP_HEIGHT = 36;
-
-const chipRipple = { color: tints.primary30, foreground: true } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -153,3 +152,5 @@ const styles = StyleSheet.create({
   labelSelected: { color: palette.primaryLight },
   body: { flex: 1 },
 });
+
+const chipTargetStyle = pressedLook(styles.chipTarget);

@@ -77,7 +77,7 @@ export function HomeScreen() {
             <CourseCard
               key={keys[index]}
               course={course}
-              onTap={() => navigation.push('CourseDetail', { slug: course.slug })}
+              onPress={() => navigation.push('CourseDetail', { slug: course.slug })}
             />
           ))
         )}

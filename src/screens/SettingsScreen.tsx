@@ -57,7 +57,7 @@ function _settingToggle(
   title: string,
   subtitle: string,
   value: boolean,
-  onChanged: (value: boolean) => void,
+  onValueChange: (value: boolean) => void,
 ): ReactNode {
   return (
     <Surface style={[styles.box, styles.row]}>
@@ -75,7 +75,7 @@ function _settingToggle(
         accessibilityLabel={title}
         accessibilityHint={subtitle}
         value={value}
-        onValueChange={onChanged}
+        onValueChange={onValueChange}
         thumbColor={value ? palette.primary : palette.textSecondary}
         trackColor={{ true: tints.primary30, false: palette.border }}
         ios_backgroundColor={palette.border}

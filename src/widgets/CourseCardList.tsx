@@ -7,7 +7,10 @@ import type { Course } from '@/models/course';
 import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 
-export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
+export type CourseCardListProps = {
+  courses: readonly Course[];
+  onPressCourse: (slug: string) => void;
+};
 
 /**
  * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
@@ -15,11 +18,13 @@ export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: s
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
+export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
   const renderCard = useCallback(
-    ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
-    [onOpen],
+    ({ item }: { item: Course }) => (
+      <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
+    ),
+    [onPressCourse],
   );
   return (
     <FlashList

@@ -17,7 +17,7 @@ const noCourses: readonly Course[] = [];
  * browser needs. A covered page holds no cards and comes back where it was left, and Tab and
  * screen readers go through the cards in list order (TabOrderedList).
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
+export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const listRef = useRef<FlashListRef<Course>>(null);
   const place = useScrollPlace(listRef);
   // A covered page is display: none here, where every card measures 0 high and FlashList would
@@ -33,10 +33,10 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const renderCard = useCallback(
     ({ item, index }: { item: Course; index: number }) => (
       <TabOrderedItem index={index}>
-        <CourseCard course={item} onTap={() => onOpen(item.slug)} />
+        <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
       </TabOrderedItem>
     ),
-    [onOpen],
+    [onPressCourse],
   );
   return (
     <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
