@@ -17,8 +17,8 @@ jest.mock('expo-font', () => ({
 // React Native's Jest mock of the native view (0.86) has no view commands, and a Pressable with
 // a ripple sends two of them on every press on Android. They move a ripple the test renderer
 // does not draw, so here they do nothing; the view itself stays the preset's mock. Without this
-// every press in the android project throws "reading 'hotspotUpdate'" (LessonTile's "runs onTap
-// once per tap" shows it): once the preset's mock has the commands, this can go.
+// every press in the android project throws "reading 'hotspotUpdate'" (LessonTile's "runs
+// onPress once per tap" shows it): once the preset's mock has the commands, this can go.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const command = () => {};
   return {
