@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /** A node of the rendered tree, as Testing Library's queries return it. */
@@ -65,13 +65,16 @@ function liveRegionOf(view: TestNode): string {
 
 /**
  * The texts TalkBack would speak from live regions now: what stands inside a host view that is a
- * polite or assertive live region and that stays a view of its own on Android (a flattened view
- * takes its live region with it, and nothing is spoken).
+ * polite or assertive live region, stays a view of its own on Android (a flattened view takes its
+ * live region with it, and nothing is spoken) and is not hidden from screen readers.
  */
 export function liveRegionTexts(): string[] {
   const regions = screen.UNSAFE_root.findAll(
     (node: TestNode) =>
-      typeof node.type === 'string' && liveRegionOf(node) !== 'none' && formsNativeView(node),
+      typeof node.type === 'string' &&
+      liveRegionOf(node) !== 'none' &&
+      formsNativeView(node) &&
+      !isHiddenFromAccessibility(node),
   );
   return regions.flatMap((region: TestNode) =>
     region
