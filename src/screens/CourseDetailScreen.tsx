@@ -16,6 +16,7 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { Surface } from '@/widgets/Surface';
@@ -87,7 +88,9 @@ const CourseColumn = memo(function CourseColumn({
   // The page runs to the screen's foot: its end clears the system navigation bar.
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}>
+    <ScrollView
+      contentContainerStyle={[pageColumn.column, { paddingBottom: spacing.xxl + insets.bottom }]}
+    >
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>

@@ -4,6 +4,7 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
@@ -11,7 +12,7 @@ import { surfaceStyle } from '@/widgets/Surface';
 export function ProfileScreen() {
   const navigation = useRootNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       <View style={styles.avatar}>
         <Icon name="account" size={56} color={palette.white} />
       </View>

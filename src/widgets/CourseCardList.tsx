@@ -1,10 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { useListColumn } from '@/hooks/useColumnGutter';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 
 export type CourseCardListProps = {
@@ -20,6 +19,7 @@ export type CourseCardListProps = {
  */
 export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
+  const content = useListColumn();
   const renderCard = useCallback(
     ({ item }: { item: Course }) => (
       <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
@@ -31,7 +31,7 @@ export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) 
       data={courses}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={content}
       maintainVisibleContentPosition={noOffsetCorrection}
     />
   );
@@ -39,7 +39,3 @@ export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) 
 
 // A new list replaces the old one whole, so there is no visible content to keep in place.
 const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});

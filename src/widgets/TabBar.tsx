@@ -40,7 +40,12 @@ export function TabBar({ items, currentIndex, onPress }: TabBarProps) {
             style={itemStyle}
           >
             <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
-            <AppText weight="medium" style={[styles.label, { color }]} numberOfLines={1}>
+            <AppText
+              weight="medium"
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {item.label}
             </AppText>
           </Pressable>
@@ -49,6 +54,10 @@ export function TabBar({ items, currentIndex, onPress }: TabBarProps) {
     </View>
   );
 }
+
+// A quarter of a 360 dp phone holds "Dashboard" up to about 1.4 times its size, so the labels
+// grow to 1.3 times and no further: at larger scales they would be cut ("Dashbo…").
+const LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background },
