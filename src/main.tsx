@@ -78,7 +78,8 @@ const pageOptions: NativeStackNavigationOptions = {
   headerTitleStyle: scaledText(theme.appBar.title),
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
-  // Read as "Go back", rather than naming the page below by its route.
+  // In the browser the back arrow is then read as "Go back", rather than naming the page below
+  // by its route. Android's toolbar ignores it: TalkBack reads the system's own "Navigate up".
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };

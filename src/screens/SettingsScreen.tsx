@@ -68,10 +68,12 @@ function _settingToggle(
           {subtitle}
         </AppText>
       </View>
-      {/* The native switch carries the switch role and its checked state itself. */}
+      {/* The native switch carries the switch role and its checked state itself. The subtitle is
+          its description, so a screen reader says it with the switch. */}
       <SwitchTarget>
         <Switch
           accessibilityLabel={title}
+          accessibilityHint={subtitle}
           value={value}
           onValueChange={onChanged}
           thumbColor={value ? palette.primary : palette.textSecondary}
