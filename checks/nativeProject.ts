@@ -1,20 +1,13 @@
 // The Android project as `expo prebuild` generates it from app.json, without a device or an SDK:
 // generated offline into a temporary copy of the repository (android/ is never committed) and
-// read back: permissions, backup, splash, system bars, launcher icon, embedded fonts.
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+// read back: permissions, backup, splash, system bars, launcher icon, embedded fonts, the
+// primary colour and release signing.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { fontFaces, palette } from '../src/theme/appTheme';
+import { withGeneratedAndroid } from '../harness/prebuild';
 import { checkReport } from './checkReport';
 
 const root = resolve(__dirname, '..');
@@ -27,6 +20,12 @@ const BLOCKED_PERMISSIONS = [
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_FONT_FAMILY = 'material-community';
+const RELEASE_SETTINGS = [
+  ['storeFile', 'TUVORA_UPLOAD_STORE_FILE'],
+  ['storePassword', 'TUVORA_UPLOAD_STORE_PASSWORD'],
+  ['keyAlias', 'TUVORA_UPLOAD_KEY_ALIAS'],
+  ['keyPassword', 'TUVORA_UPLOAD_KEY_PASSWORD'],
+] as const;
 
 const { check, finish } = checkReport();
 
@@ -35,46 +34,12 @@ function resource(xml: string, name: string): string | undefined {
   return new RegExp(`<(?:color|string) name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
 }
 
-/** The repository's files as git sees them (tracked, and new ones not ignored). */
-function copyRepository(to: string): void {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(join(root, file)));
-  for (const file of files) {
-    mkdirSync(dirname(join(to, file)), { recursive: true });
-    cpSync(join(root, file), join(to, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
-}
-
 check(
   execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }) === '',
   'no native project is committed',
 );
 
-const work = mkdtempSync(join(tmpdir(), 'tuvora-prebuild-'));
-try {
-  copyRepository(work);
-  const started = Date.now();
-  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  console.log(`expo prebuild: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (prebuild.status !== 0) {
-    process.stdout.write(prebuild.stdout + prebuild.stderr);
-    throw new Error(`expo prebuild failed with status ${prebuild.status}`);
-  }
-
-  const main = join(work, 'android', 'app', 'src', 'main');
+void withGeneratedAndroid((main) => {
   // A file the generator did not write reads as empty, so its checks fail and the rest still run.
   const read = (path: string) =>
     existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
@@ -120,6 +85,12 @@ try {
     resource(colors, 'activityBackground') === palette.nearBlack,
     'the window behind the app is dark',
     resource(colors, 'activityBackground'),
+  );
+  check(
+    resource(colors, 'colorPrimary') === palette.primary &&
+      /name="AppTheme"[\s\S]*?name="colorPrimary">@color\/colorPrimary</.test(styles),
+    "the app's theme takes the palette's primary colour",
+    resource(colors, 'colorPrimary'),
   );
   check(
     resource(strings, 'expo_system_ui_user_interface_style') === 'dark',
@@ -173,8 +144,31 @@ try {
     "the build carries app.json's versionCode",
     versionCode,
   );
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
 
-finish();
+  const signing =
+    /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  const buildTypes =
+    /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check(
+    /^\s*signingConfig signingConfigs\.release$/m.test(buildTypes) &&
+      !buildTypes.includes('signingConfigs.debug'),
+    'release builds sign with the release key, not the debug key',
+  );
+  check(
+    RELEASE_SETTINGS.every(([field, name]) => {
+      const read = `findProperty('${name}') ?: System.getenv('${name}')`;
+      return signing.includes(`${field}(${read})`) || signing.includes(`${field} file(${read})`);
+    }) && !signing.replace(/'TUVORA_[A-Z_]+'/g, '').includes("'"),
+    'the release key comes from Gradle properties or the environment, with no value written in',
+    signing,
+  );
+  check(
+    /gradle\.taskGraph\.whenReady[\s\S]*?signingConfig\?\.storeFile == null[\s\S]*?throw new GradleException\("A release build needs the upload key/.test(
+      gradle,
+    ),
+    'packaging a release without the key stops and says what to set',
+  );
+}).then(finish, (error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

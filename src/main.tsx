@@ -18,20 +18,15 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { backArrowOptions } from '@/navigation/backArrow';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
 import type { RootStackParamList } from '@/navigation/types';
-import {
-  CertificatesScreen,
-  CourseDetailScreen,
-  CourseListScreen,
-  LessonViewerScreen,
-  preloadPages,
-  SettingsScreen,
-} from '@/navigation/pages';
+import { CourseListScreen, preloadPages } from '@/navigation/pages';
+import { pushedPageScreens } from '@/navigation/pushedPages';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { palette, theme } from '@/theme/appTheme';
+import { palette, scaledText, theme } from '@/theme/appTheme';
 import { interFontFiles, type FontFile } from '@/theme/fontFiles';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { iconFont, iconFontFamily } from '@/widgets/Icon';
@@ -80,13 +75,19 @@ const pageOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerShadowVisible: theme.appBar.elevation > 0,
   headerTitleAlign: theme.appBar.titleAlign,
-  headerTitleStyle: theme.appBar.title,
+  headerTitleStyle: scaledText(theme.appBar.title),
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
-  // Read as "Go back", rather than naming the page below by its route.
+  // In the browser the back arrow is then read as "Go back", rather than naming the page below
+  // by its route. Android's toolbar ignores it: TalkBack reads the system's own "Navigate up".
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };
+
+const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
+  ...pageOptions,
+  ...backArrowOptions(navigation.goBack),
+});
 
 const navigationTheme: NavigationTheme = {
   ...DarkTheme,
@@ -127,30 +128,11 @@ export function TuvoraApp() {
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator
           initialRouteName="Main"
-          screenOptions={pageOptions}
+          screenOptions={screenOptions}
           screenLayout={pageLayout}
         >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="CourseDetail"
-            component={CourseDetailScreen}
-            options={{ title: 'Course' }}
-          />
-          <Stack.Screen
-            name="LessonViewer"
-            component={LessonViewerScreen}
-            options={{ title: 'Lesson' }}
-          />
-          <Stack.Screen
-            name="Certificates"
-            component={CertificatesScreen}
-            options={{ title: 'My Certificates' }}
-          />
-          <Stack.Screen
-            name="Settings"
-            component={SettingsScreen}
-            options={{ title: 'Settings' }}
-          />
+          {pushedPageScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

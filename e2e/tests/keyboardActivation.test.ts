@@ -79,7 +79,7 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     assert.deepEqual(unexpected(errors), []);
   });
 
-  it('opens a lesson from its tile on Space; the tile is tinted only while held down', async () => {
+  it('opens a lesson from its tile on Space; the tile is dimmed only while held down', async () => {
     const { page, errors } = await open();
     const api = await fakeApi(page);
     api.answer('GET', '/courses', ok({ data: [summary, otherSummary] }));
@@ -88,15 +88,15 @@ describe('keyboard: Enter and Space work every kind of control', () => {
     await tab(page, 'Courses').click();
     await card(page, cardName).click();
     const tile = coursePage(page).tile(tiles.video);
-    const fill = () => tile.evaluate((node) => getComputedStyle(node).backgroundColor);
-    const resting = await fill();
+    const opacity = () => tile.evaluate((node) => getComputedStyle(node).opacity);
+    assert.equal(await opacity(), '1');
     await tile.hover();
     await page.mouse.down();
-    assert.notEqual(await fill(), resting);
-    // Let go elsewhere: the tint goes, and nothing opens.
+    assert.equal(await opacity(), '0.85');
+    // Let go elsewhere: the tile is drawn as before, and nothing opens.
     await page.mouse.move(1, 1);
     await page.mouse.up();
-    assert.equal(await fill(), resting);
+    assert.equal(await opacity(), '1');
     await expect(coursePage(page).curriculum).toBeVisible();
 
     await tabTo(page, tile);

@@ -11,16 +11,18 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CourseCardList } from '@/widgets/CourseCardList';
 import { Icon } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
-type CourseListScreenState = {
+type _CourseListScreenState = {
   courses: readonly Course[];
   isLoading: boolean;
   /** The level of the selected chip; empty for all levels. */
   selectedLevel: string;
 };
 
-const initialState: CourseListScreenState = { courses: [], isLoading: true, selectedLevel: '' };
+const initialState: _CourseListScreenState = { courses: [], isLoading: true, selectedLevel: '' };
 
 /** The catalogue: level chips above a list of course cards, filtered on the server. */
 export function CourseListScreen() {
@@ -69,8 +71,8 @@ export function CourseListScreen() {
         aria-checked={selected}
         onPress={select}
         {...pressOnSpace(select)}
-        android_ripple={chipRipple}
-        style={styles.chipTarget}
+        android_ripple={ripple}
+        style={chipTargetStyle}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
           <View style={[styles.chip, selected ? styles.chipSelected : styles.chipUnselected]}>
@@ -88,21 +90,12 @@ export function CourseListScreen() {
     );
   };
 
-  let body;
-  if (state.isLoading) {
-    body = <CenteredSpinner />;
-  } else if (state.courses.length === 0) {
-    body = <CenteredMessage text="No courses found" />;
-  } else {
-    body = <CourseCardList courses={state.courses} onOpen={openCourse} />;
-  }
-
   return (
     <View style={styles.page}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
+        style={[pageColumn.column, styles.chipRow]}
         contentContainerStyle={styles.chipRowContent}
       >
         <View role="radiogroup" accessibilityLabel="Level" style={styles.chips}>
@@ -112,24 +105,38 @@ export function CourseListScreen() {
           {_filterChip('Advanced', 'advanced')}
         </View>
       </ScrollView>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <CatalogueBody state={state} onTapCourse={openCourse} />
+      </View>
     </View>
   );
 }
 
-const CHIP_HEIGHT = 36;
+/** Below the chips: the spinner, the empty message or the list. */
+function CatalogueBody({
+  state,
+  onTapCourse,
+}: {
+  state: _CourseListScreenState;
+  onTapCourse: (slug: string) => void;
+}) {
+  if (state.isLoading) return <CenteredSpinner />;
+  if (state.courses.length === 0) return <CenteredMessage text="No courses found" />;
+  return <CourseCardList courses={state.courses} onTapCourse={onTapCourse} />;
+}
 
-const chipRipple = { color: tints.primary30, foreground: true } as const;
+const CHIP_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chipRow: { flexGrow: 0 },
-  chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  // With the 48-high chip bands, the chips sit as far from the row's edges as they always have.
+  chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2 },
   chips: { flexDirection: 'row', gap: spacing.sm },
-  // The pressable band is 44 high, above the 36 of the visible chip, for a comfortable target.
-  // The ripple fills the band, clipped to the chip's corners.
+  // The pressable band is 48 high, above the 36 of the visible chip: the touch target a finger
+  // needs. The ripple fills the band, clipped to the chip's corners.
   chipTarget: {
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: radii.sm + 2,
     overflow: 'hidden',
@@ -153,3 +160,5 @@ const styles = StyleSheet.create({
   labelSelected: { color: palette.primaryLight },
   body: { flex: 1 },
 });
+
+const chipTargetStyle = pressedLook(styles.chipTarget);

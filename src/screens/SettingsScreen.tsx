@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
+import { PageScrollView } from '@/widgets/PageScroll';
+import { pageColumn } from '@/widgets/pageColumn';
 import { Surface } from '@/widgets/Surface';
+import { SwitchTarget } from '@/widgets/SwitchTarget';
 
 /**
  * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends
@@ -14,11 +16,8 @@ export function SettingsScreen() {
   const [darkMode, setDarkMode] = useState(true);
   const [pushNotifications, setPushNotifications] = useState(true);
   const [wifiOnly, setWifiOnly] = useState(true);
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
-    >
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.list]}>
       {_sectionHeader('Appearance')}
       {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
       {_sectionHeader('Notifications')}
@@ -38,7 +37,7 @@ export function SettingsScreen() {
           Version 1.0.0
         </AppText>
       </Surface>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -69,22 +68,26 @@ function _settingToggle(
           {subtitle}
         </AppText>
       </View>
-      {/* The native switch carries the switch role and its checked state itself. */}
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChanged}
-        thumbColor={value ? palette.primary : palette.textSecondary}
-        trackColor={{ true: tints.primary30, false: palette.border }}
-        ios_backgroundColor={palette.border}
-        {...webThumbOn}
-      />
+      {/* The native switch carries the switch role and its checked state itself. The subtitle is
+          its description, so a screen reader says it with the switch. */}
+      <SwitchTarget>
+        <Switch
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+          value={value}
+          onValueChange={onChanged}
+          thumbColor={value ? palette.primary : palette.textSecondary}
+          trackColor={{ true: tints.primary30, false: palette.border }}
+          ios_backgroundColor={palette.border}
+          {...webThumbOn}
+        />
+      </SwitchTarget>
     </Surface>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   sectionHeader: {
     fontSize: typeSizes.small,
     marginTop: spacing.xl,

@@ -1,4 +1,6 @@
 // The palette and the one dark theme. Every colour, radius and type size the app uses lives here.
+import { scaledTextSize } from './fontScale';
+import { testFontScale } from './testFontScale';
 
 export const palette = {
   primary: '#6C5CE7',
@@ -21,11 +23,8 @@ export const palette = {
 export const tints = {
   primary30: 'rgba(108, 92, 231, 0.3)',
   primary15: 'rgba(108, 92, 231, 0.15)',
-  secondary15: 'rgba(0, 184, 148, 0.15)',
   white20: 'rgba(255, 255, 255, 0.2)',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** Inter faces shipped with the app, one family name per weight (as expo-font registers them). */
 export const fontFaces = {
@@ -74,6 +73,31 @@ export const typeSizes = {
   display: 34,
 } as const;
 
+/**
+ * The font scale the app sizes its own text for: 1 on the phone, where the system scales every
+ * text itself; in the browser tests, the scale they draw the pages at.
+ */
+export const fontScale = testFontScale;
+
+type TextSizes = { fontSize?: number; lineHeight?: number };
+
+/**
+ * A text style with its size and line height (both in sp) turned into dp at `fontScale`, as the
+ * phone draws them; capped at `maxFontSizeMultiplier` the way React Native caps it.
+ */
+export function scaledText<S extends TextSizes>(style: S, maxFontSizeMultiplier?: number): S {
+  if (fontScale === 1) return style;
+  const scale = (sp: number | undefined) =>
+    sp === undefined ? undefined : scaledTextSize(sp, fontScale, maxFontSizeMultiplier);
+  return { ...style, fontSize: scale(style.fontSize), lineHeight: scale(style.lineHeight) };
+}
+
+/**
+ * The widest a page's content grows. On a tablet or a phone held sideways the column stays
+ * centred at this width rather than stretching cards and rows across the screen.
+ */
+export const contentMaxWidth = 640;
+
 /** Colour roles: an element takes these when neither its screen nor a theme row gives colours. */
 export interface ColorRoles {
   primary: string;
@@ -89,7 +113,9 @@ export interface ColorRoles {
 }
 
 export interface Theme {
+  /** Named by the design; the app is dark throughout and nothing reads it. */
   brightness: 'dark';
+  /** Named by the design; text takes its face from `font()`, one Inter face per weight. */
   fontFamily: 'Inter';
   primaryColor: string;
   pageBackground: string;
@@ -112,6 +138,7 @@ export interface Theme {
     disabledBackground: string;
     disabledLabelColor: string;
   };
+  /** Named by the design for text fields; the app has none yet, so nothing reads it. */
   textInput: {
     fill: string;
     hintColor: string;

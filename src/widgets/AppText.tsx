@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { font, fontFaces, palette, typeSizes, type FontWeightName } from '@/theme/appTheme';
-import { styleCache } from '@/widgets/styleCache';
+import {
+  font,
+  fontFaces,
+  fontScale,
+  palette,
+  scaledText,
+  typeSizes,
+  type FontWeightName,
+} from '@/theme/appTheme';
 
 /** The text colours of the theme: white, or the muted secondary tone of hints and details. */
 export type TextTone = 'primary' | 'secondary';
@@ -16,28 +23,18 @@ type AppTextProps = Omit<TextProps, 'style'> & {
 
 /** Text in the app's Inter face, white on the dark theme unless a tone or the caller's style sets a colour. */
 export function AppText({ weight = 'regular', tone = 'primary', style, ...rest }: AppTextProps) {
-  const look = appTextLook(weight, tone);
-  return <Text {...rest} style={style === undefined ? look : [look, style]} />;
+  const all = [styles.base, weights[weight], tones[tone], style];
+  return (
+    <Text
+      {...rest}
+      style={
+        fontScale === 1
+          ? all
+          : scaledText(StyleSheet.flatten<TextStyle>(all), rest.maxFontSizeMultiplier ?? undefined)
+      }
+    />
+  );
 }
-
-/**
- * AppText's own look for a weight and a tone, made once: rows drawn by the thousand use it on a
- * plain `Text` (with a style array made once per module) instead of a component per text.
- */
-export function appTextLook(weight: FontWeightName, tone: TextTone): TextStyle {
-  return looks(`${weight} ${tone}`);
-}
-
-const looks = styleCache(
-  (key) =>
-    StyleSheet.create({
-      look: StyleSheet.flatten([
-        styles.base,
-        weights[key.split(' ')[0] as FontWeightName],
-        tones[key.split(' ')[1] as TextTone],
-      ]),
-    }).look,
-);
 
 /** A heading: announced as one by screen readers. */
 export function Heading({ style, ...rest }: AppTextProps) {
@@ -60,3 +57,14 @@ const styles = StyleSheet.create({
   base: { fontSize: typeSizes.body },
   heading: { fontSize: typeSizes.heading },
 });
+
+/**
+ * AppText's look for a weight, a tone and a style of the caller's, as one style made once (at the
+ * caller's module level): rows drawn by the thousand put it on a plain `Text` instead of an
+ * AppText per text.
+ */
+export function appTextStyle(weight: FontWeightName, tone: TextTone, style: TextStyle): TextStyle {
+  return scaledText(
+    StyleSheet.flatten<TextStyle>([styles.base, weights[weight], tones[tone], style]),
+  );
+}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
-import { appTextLook } from '@/widgets/AppText';
+import { appTextStyle } from '@/widgets/AppText';
 import {
   formatDuration,
   formatLevel,
@@ -13,6 +13,7 @@ import {
 } from '@/models/format';
 import { Icon } from '@/widgets/Icon';
 import { PillBadge } from '@/widgets/PillBadge';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
@@ -96,12 +97,6 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   );
 });
 
-// Android shows the ripple; elsewhere a pressed card fades. Defined once for every card.
-const cardStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed && Platform.OS !== 'android' ? pressedCard : restingCard;
-
-const ripple = { color: tints.primary30, foreground: true } as const;
-
 const titleLineHeight = 24;
 
 const styles = StyleSheet.create({
@@ -110,7 +105,6 @@ const styles = StyleSheet.create({
     // Keeps the thumbnail band and the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   thumbnail: {
     height: 150,
     alignItems: 'center',
@@ -151,11 +145,10 @@ const styles = StyleSheet.create({
 
 // Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain Text,
 // one component fewer per text.
-const restingCard = [surfaceStyle.surface, styles.card];
-const pressedCard = [surfaceStyle.surface, styles.card, styles.pressed];
+const cardStyle = pressedLook([surfaceStyle.surface, styles.card]);
 const freeBadgeStyle = [styles.badge, styles.badgeStart];
 const priceBadgeStyle = [styles.badge, styles.badgeEnd];
-const durationStyle = [appTextLook('regular', 'secondary'), styles.duration];
-const titleStyle = [appTextLook('bold', 'primary'), styles.title];
-const instructorStyle = [appTextLook('regular', 'secondary'), styles.instructor];
-const ratingStyle = [appTextLook('semiBold', 'primary'), styles.ratingText];
+const durationStyle = appTextStyle('regular', 'secondary', StyleSheet.flatten(styles.duration));
+const titleStyle = appTextStyle('bold', 'primary', StyleSheet.flatten(styles.title));
+const instructorStyle = appTextStyle('regular', 'secondary', StyleSheet.flatten(styles.instructor));
+const ratingStyle = appTextStyle('semiBold', 'primary', StyleSheet.flatten(styles.ratingText));

@@ -1,13 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
-import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
-import { CourseCard } from '@/widgets/CourseCard';
+import { useCourseListProps, type CourseCardListProps } from '@/widgets/courseCardListParts';
 
-export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
+export type { CourseCardListProps } from '@/widgets/courseCardListParts';
 
 /**
  * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
@@ -15,26 +10,6 @@ export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: s
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
-  const keyOf = useCourseKeyOf(courses);
-  const renderCard = useCallback(
-    ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
-    [onOpen],
-  );
-  return (
-    <FlashList
-      data={courses}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      contentContainerStyle={styles.content}
-      maintainVisibleContentPosition={noOffsetCorrection}
-    />
-  );
+export function CourseCardList(props: CourseCardListProps) {
+  return <FlashList data={props.courses} {...useCourseListProps(props)} />;
 }
-
-// A new list replaces the old one whole, so there is no visible content to keep in place.
-const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { formatMinutes } from '@/models/format';
 import { lessonTileName } from '@/models/lessonTileName';
-import { palette, tints } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 import { Icon } from '@/widgets/Icon';
 import {
   durationStyle,
@@ -12,6 +12,7 @@ import {
   lessonTileStyles as styles,
   titleStyle,
 } from '@/widgets/lessonTileLook';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 
 export type LessonTileProps = {
   title: string;
@@ -34,7 +35,7 @@ export const LessonTile = memo(function LessonTile({
       accessibilityLabel={lessonTileName(type, title, durationMinutes)}
       onPress={onTap}
       android_ripple={ripple}
-      style={pressedStyle}
+      style={rowStyle}
     >
       {/* The row's label names it; its texts are not read again one by one. */}
       <Icon
@@ -53,8 +54,5 @@ export const LessonTile = memo(function LessonTile({
   );
 });
 
-const ripple = { color: tints.primary30 } as const;
-
-// Android shows the ripple; elsewhere a pressed row is tinted. Defined once for every row.
-const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed && Platform.OS !== 'android' ? [styles.row, styles.pressed] : styles.row;
+// Defined once for every row.
+const rowStyle = pressedLook(styles.row);

@@ -4,9 +4,10 @@ import { unstable_createElement } from 'react-native-web';
 
 import { formatMinutes } from '@/models/format';
 import { lessonTileName } from '@/models/lessonTileName';
-import { palette, tints } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 import { Icon } from '@/widgets/Icon';
 import type { LessonTileProps } from '@/widgets/LessonTile';
+import { PRESSED_OPACITY } from '@/widgets/pressedLook';
 import {
   durationStyle,
   KIND_ICON_SIZE,
@@ -61,14 +62,14 @@ export const LessonTile = memo(function LessonTile({
   );
 });
 
-// The pressed tint of the phone's pressed style, set on the element itself: no state and no
-// handlers of their own per row.
+// The pressed look of every pressable off Android (pressedLook.ts), set on the element itself: no
+// state and no handlers of their own per row.
 function showPressed(event: PointerEvent<HTMLElement>): void {
-  event.currentTarget.style.backgroundColor = tints.primary15;
+  event.currentTarget.style.opacity = String(PRESSED_OPACITY);
 }
 
 function showResting(event: PointerEvent<HTMLElement>): void {
-  event.currentTarget.style.backgroundColor = '';
+  event.currentTarget.style.opacity = '';
 }
 
 // What react-native-web's View and Pressable put under the styles they are given, which the

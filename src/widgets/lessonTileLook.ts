@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { appTextLook } from '@/widgets/AppText';
+import { palette, spacing, typeSizes } from '@/theme/appTheme';
+import { appTextStyle } from '@/widgets/AppText';
 import type { IconName } from '@/widgets/Icon';
 
 // What a lesson row draws, on the phone (LessonTile.tsx) and in the browser (LessonTile.web.tsx).
@@ -34,13 +34,10 @@ export const lessonTileStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
-  pressed: { backgroundColor: tints.primary15 },
-  title: { flex: 1, fontSize: typeSizes.body },
-  // The secondary tone: the muted textMuted is below 4.5:1 on the page.
-  duration: { fontSize: typeSizes.caption },
 });
 
 // AppText's looks on plain Text: a curriculum draws thousands of rows, and an AppText would be one
 // more component per text. Made once.
-export const titleStyle = [appTextLook('regular', 'primary'), lessonTileStyles.title];
-export const durationStyle = [appTextLook('regular', 'secondary'), lessonTileStyles.duration];
+export const titleStyle = appTextStyle('regular', 'primary', { flex: 1, fontSize: typeSizes.body });
+// The secondary tone: the muted textMuted is below 4.5:1 on the page.
+export const durationStyle = appTextStyle('regular', 'secondary', { fontSize: typeSizes.caption });
