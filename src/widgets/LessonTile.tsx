@@ -1,17 +1,8 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { formatMinutes } from '@/models/format';
 import { lessonTileName } from '@/models/lessonTileName';
-import { palette } from '@/theme/appTheme';
-import { Icon } from '@/widgets/Icon';
-import {
-  durationStyle,
-  KIND_ICON_SIZE,
-  kindIcon,
-  lessonTileStyles as styles,
-  titleStyle,
-} from '@/widgets/lessonTileLook';
+import { lessonTileContent, lessonTileStyles as styles } from '@/widgets/lessonTileLook';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 
 export type LessonTileProps = {
@@ -37,19 +28,7 @@ export const LessonTile = memo(function LessonTile({
       android_ripple={ripple}
       style={rowStyle}
     >
-      {/* The row's label names it; its texts are not read again one by one. */}
-      <Icon
-        name={kindIcon(type)}
-        size={KIND_ICON_SIZE}
-        color={palette.primaryLight}
-        testID="lesson-kind-icon"
-      />
-      <Text style={titleStyle} aria-hidden>
-        {title}
-      </Text>
-      <Text style={durationStyle} aria-hidden>
-        {formatMinutes(durationMinutes)}
-      </Text>
+      {lessonTileContent(title, type, durationMinutes)}
     </Pressable>
   );
 });

@@ -1,20 +1,11 @@
 import { memo, type PointerEvent } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { formatMinutes } from '@/models/format';
 import { lessonTileName } from '@/models/lessonTileName';
-import { palette } from '@/theme/appTheme';
-import { Icon } from '@/widgets/Icon';
 import type { LessonTileProps } from '@/widgets/LessonTile';
+import { lessonTileContent, lessonTileStyles } from '@/widgets/lessonTileLook';
 import { PRESSED_OPACITY } from '@/widgets/pressedLook';
-import {
-  durationStyle,
-  KIND_ICON_SIZE,
-  kindIcon,
-  lessonTileStyles,
-  titleStyle,
-} from '@/widgets/lessonTileLook';
 
 /**
  * The lesson row in the browser: the same element as the Pressable of LessonTile.tsx (which
@@ -22,41 +13,21 @@ import {
  * factory that Pressable's View ends in, without the components in between: a curriculum draws
  * thousands of rows at once, and each Pressable brought a press responder, its state and a View.
  */
-export const LessonTile = memo(function LessonTile({
-  title,
-  type,
-  durationMinutes,
-  onTap,
-}: LessonTileProps) {
+export const LessonTile = memo(function LessonTile(tile: LessonTileProps) {
+  const { title, type, durationMinutes } = tile;
   return unstable_createElement(
     'div',
     {
       role: 'button',
       'aria-label': lessonTileName(type, title, durationMinutes),
       focusable: true,
-      onClick: onTap,
+      onClick: tile.onTap,
       onPointerDown: showPressed,
       onPointerUp: showResting,
       onPointerLeave: showResting,
       onPointerCancel: showResting,
       style: rowStyle,
-      // The row's label names it; its texts are not read again one by one.
-      children: (
-        <>
-          <Icon
-            name={kindIcon(type)}
-            size={KIND_ICON_SIZE}
-            color={palette.primaryLight}
-            testID="lesson-kind-icon"
-          />
-          <Text style={titleStyle} aria-hidden>
-            {title}
-          </Text>
-          <Text style={durationStyle} aria-hidden>
-            {formatMinutes(durationMinutes)}
-          </Text>
-        </>
-      ),
+      children: lessonTileContent(title, type, durationMinutes),
     },
     { writingDirection: 'ltr' },
   );

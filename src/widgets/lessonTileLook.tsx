@@ -1,14 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { formatMinutes } from '@/models/format';
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
 import { appTextStyle } from '@/widgets/AppText';
-import type { IconName } from '@/widgets/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 // What a lesson row draws, on the phone (LessonTile.tsx) and in the browser (LessonTile.web.tsx).
 
 // Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
 // "code-challenge" are other kinds.
-export function kindIcon(type: string): IconName {
+function kindIcon(type: string): IconName {
   switch (type) {
     case 'video':
       return 'play-circle-outline';
@@ -20,8 +21,6 @@ export function kindIcon(type: string): IconName {
       return 'file-document-outline';
   }
 }
-
-export const KIND_ICON_SIZE = 22;
 
 export const lessonTileStyles = StyleSheet.create({
   row: {
@@ -38,6 +37,30 @@ export const lessonTileStyles = StyleSheet.create({
 
 // AppText's looks on plain Text: a curriculum draws thousands of rows, and an AppText would be one
 // more component per text. Made once.
-export const titleStyle = appTextStyle('regular', 'primary', { flex: 1, fontSize: typeSizes.body });
+const titleStyle = appTextStyle('regular', 'primary', { flex: 1, fontSize: typeSizes.body });
 // The secondary tone: the muted textMuted is below 4.5:1 on the page.
-export const durationStyle = appTextStyle('regular', 'secondary', { fontSize: typeSizes.caption });
+const durationStyle = appTextStyle('regular', 'secondary', { fontSize: typeSizes.caption });
+
+/**
+ * What the row holds: kind icon, title, length. Called as a function, not drawn as a component of
+ * its own: one component fewer per row. The row's label names it; its texts are not read again
+ * one by one.
+ */
+export function lessonTileContent(title: string, type: string, durationMinutes: bigint) {
+  return (
+    <>
+      <Icon
+        name={kindIcon(type)}
+        size={22}
+        color={palette.primaryLight}
+        testID="lesson-kind-icon"
+      />
+      <Text style={titleStyle} aria-hidden>
+        {title}
+      </Text>
+      <Text style={durationStyle} aria-hidden>
+        {formatMinutes(durationMinutes)}
+      </Text>
+    </>
+  );
+}
