@@ -15,7 +15,13 @@ export function tappableBoxes(page: Page): Promise<Target[]> {
     const selector =
       '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], ' +
       '[role="checkbox"], button, a[href], input:not([type="hidden"])';
-    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+    // Parts of a long page that the browser lays out only near the screen (content-visibility:
+    // auto) are laid out for the measurement, at the size they take once scrolled to.
+    const skipping = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+      (element) => getComputedStyle(element).contentVisibility === 'auto',
+    );
+    for (const element of skipping) element.style.contentVisibility = 'visible';
+    const targets = Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((element) => element.checkVisibility())
       .map((element) => {
         const box = (element.closest('label') ?? element).getBoundingClientRect();
@@ -23,6 +29,8 @@ export function tappableBoxes(page: Page): Promise<Target[]> {
         const label = element.getAttribute('aria-label') ?? element.innerText.trim();
         return { name: `${role} "${label}"`, width: box.width, height: box.height };
       });
+    for (const element of skipping) element.style.contentVisibility = '';
+    return targets;
   });
 }
 
