@@ -3,10 +3,7 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType } from 'react';
@@ -18,8 +15,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { createRootStack } from '@/navigation/createRootStack';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
-import type { RootStackParamList } from '@/navigation/types';
 import {
   CertificatesScreen,
   CourseDetailScreen,
@@ -74,7 +71,7 @@ const appFontFiles: readonly FontFile[] = [
   { family: iconFontFamily, weight: 'normal', source: iconFont },
 ];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack();
 
 const pageOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
