@@ -23,6 +23,9 @@ const publicVariables = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicVariables].join('\n');
 
+// The web's Inter files are WOFF2 (assets/fonts/inter, cut by `npm run fonts`).
+config.resolver.assetExts.push('woff2');
+
 const flashListDir = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const flashListReactNative = path.join(__dirname, 'metro', 'flashListReactNative.js');
 

@@ -29,9 +29,8 @@ import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { palette, theme } from '@/theme/appTheme';
-import { interFontFiles, type FontFile } from '@/theme/fontFiles';
+import { appFontFiles } from '@/theme/appFonts';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { iconFont, iconFontFamily } from '@/widgets/Icon';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 type TabPage = TabItem & { page: ComponentType };
@@ -65,11 +64,6 @@ export function MainScreen() {
     </View>
   );
 }
-
-const appFontFiles: readonly FontFile[] = [
-  ...interFontFiles,
-  { family: iconFontFamily, weight: 'normal', source: iconFont },
-];
 
 const Stack = createRootStack();
 
