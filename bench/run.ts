@@ -103,20 +103,18 @@ runScript(async () => {
       exportAndroid(ANDROID_DIR, site.apiOrigin);
     }
     const web = webBundleSize(BENCH_BUILD_DIR);
-    const androidBytes = androidBundleSize(ANDROID_DIR);
+    const android = androidBundleSize(ANDROID_DIR);
 
     console.log(`Cold start: ${pairs} pairs, app against the floor ...`);
     const coldStart = await measureColdStart(
-      site.browser,
-      { app: site.appUrl, floor: site.floorUrl },
+      { ...site, outDir: BENCH_BUILD_DIR },
       firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
       pairs,
     );
 
     console.log(`Cold start with ${PHONE_ROUND_TRIP_MS} ms round trips: ${pairs} pairs ...`);
     const coldStartFar = await measureColdStart(
-      site.browser,
-      { app: site.appUrl, floor: site.floorUrl },
+      { ...site, outDir: BENCH_BUILD_DIR },
       firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
       pairs,
       PHONE_ROUND_TRIP_MS,
@@ -164,7 +162,12 @@ runScript(async () => {
         goal: '',
         met: null,
       },
-      { figure: 'Android bundle', value: bytes(androidBytes), goal: '', met: null },
+      {
+        figure: 'Android release: bytecode + assets',
+        value: `${bytes(android.bytecodeBytes)} + ${bytes(android.assetBytes)}`,
+        goal: '',
+        met: null,
+      },
       {
         figure: `List of ${list.courses.toLocaleString('en-US')}: answer to first card`,
         value: ms(list.answerToFirstCardMs),
@@ -265,7 +268,8 @@ runScript(async () => {
         webRawBytes: web.rawBytes,
         webGzipBytes: web.gzipBytes,
         webStartUpGzipBytes: web.startUp.gzipBytes,
-        androidBytes,
+        androidBytecodeBytes: android.bytecodeBytes,
+        androidAssetBytes: android.assetBytes,
       },
       list,
       curriculum,

@@ -78,6 +78,25 @@ describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
+  it("asks for Home's featured courses from the page, before the app's script has loaded", async () => {
+    const { page, errors } = await open();
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().endsWith('/api/v1/courses/featured')) {
+        events.push('featured courses asked for');
+      }
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/index-\w+\.js$/.test(new URL(request.url()).pathname))
+        events.push('app script loaded');
+    });
+    await page.reload();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    // Once: the app took up the page's request instead of sending its own.
+    assert.deepEqual(events, ['featured courses asked for', 'app script loaded']);
+    assert.deepEqual(errors, []);
+  });
+
   it("fetches the other pages' code once Home is up, and opens them from it", async () => {
     const { page, errors } = await open();
     const scripts: string[] = [];
