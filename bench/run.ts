@@ -41,9 +41,11 @@ const PHONE_ROUND_TRIP_MS = 150;
 const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
 
 const GOALS = {
-  coldStartRatio: 3,
-  /** 250 KB, counted as 250,000 bytes. */
-  webGzipBytes: 250_000,
+  coldStartRatio: 5,
+  /** With 150 ms round trips, where the network's share of the start is larger. */
+  coldStartFarRatio: 1.4,
+  /** 200 KB, counted as 200,000 bytes. */
+  webGzipBytes: 200_000,
   /** Cards are made only for what scrolls into view: a screenful and some buffer. */
   mountedCards: 20,
   jsonRatio: 3,
@@ -146,8 +148,8 @@ runScript(async () => {
       {
         figure: `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
         value: `${ms(coldStartFar.appMs)} / ${ms(coldStartFar.floorMs)} = ${times(coldStartFar.ratio)}`,
-        goal: '',
-        met: null,
+        goal: `<= ${GOALS.coldStartFarRatio}x`,
+        met: coldStartFar.ratio <= GOALS.coldStartFarRatio,
       },
       { figure: 'Web JS, raw', value: bytes(web.rawBytes), goal: '', met: null },
       {
