@@ -28,7 +28,7 @@ import {
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { palette, theme } from '@/theme/appTheme';
+import { palette, scaledText, theme } from '@/theme/appTheme';
 import { appFontFiles } from '@/theme/appFonts';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
@@ -60,7 +60,7 @@ export function MainScreen() {
       <View style={styles.page} key={currentIndex}>
         <Page />
       </View>
-      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <TabBar items={screens} currentIndex={currentIndex} onPress={setCurrentIndex} />
     </View>
   );
 }
@@ -71,10 +71,12 @@ const pageOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerShadowVisible: theme.appBar.elevation > 0,
   headerTitleAlign: theme.appBar.titleAlign,
-  headerTitleStyle: theme.appBar.title,
+  headerTitleStyle: scaledText(theme.appBar.title),
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
-  // Read as "Go back", rather than naming the page below by its route.
+  // iOS reads the back arrow as "Back", rather than naming the page below by its route. Android's
+  // toolbar ignores it (TalkBack reads the system's own "Navigate up"); the web's app bar names
+  // its arrow "Go back" itself.
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };

@@ -2,7 +2,7 @@
  * `npm run bench:hermes`: the JSON figures on the phone's engine beside V8, on the demo API's
  * catalogue of 10,000 courses. One bundle (bench/hermesJson.ts with the catalogue inside) runs
  * under Node, under Hermes from source with -O and as bytecode from node_modules' hermesc, which
- * is what a release build ships. Prints a table and writes bench/results/hermes.json.
+ * is what a release build ships. Prints a table and writes bench/results/hermesJson.json.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 import { bundleForHermes, compileBytecode, HERMES, run } from '../checks/hermesConformance';
 import { API_PREFIX, startDemoApi } from '../demo-api/server';
-import { runScript, writeResults } from './site';
+import { runScript } from './site';
+import { writeResults } from './results';
 
 const CATALOG_SIZE = 10_000;
 
@@ -78,6 +79,10 @@ if (require.main === module) {
           `${row.convertRatio.toFixed(2)}x`,
       );
     }
-    writeResults('hermes', { date: new Date().toISOString(), catalogSize: CATALOG_SIZE, figures });
+    writeResults('hermesJson', {
+      date: new Date().toISOString(),
+      catalogSize: CATALOG_SIZE,
+      figures,
+    });
   });
 }
