@@ -1,4 +1,5 @@
-import { ApiService, FEATURED_COURSES_PATH, type EarlyRequest } from '@/services/apiService';
+import { FEATURED_COURSES_PATH } from '@/models/loads';
+import { ApiService, type EarlyRequest } from '@/services/apiService';
 
 /** Set by the inline script of the web page (public/index.html) when it sent the request. */
 type PageWindow = Window & { __featuredRequest?: EarlyRequest };
