@@ -6,5 +6,3 @@ import type { RootStackParamList } from './types';
 export function createRootStack() {
   return createNativeStackNavigator<RootStackParamList>();
 }
-
-export type RootStack = ReturnType<typeof createRootStack>;
