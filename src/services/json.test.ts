@@ -1,15 +1,19 @@
 import * as fc from 'fast-check';
 
 import {
+  ANSWER_SAMPLES,
   double,
   DOCUMENT_CASES,
   int,
   MALFORMED_CASES,
   map,
   MAX_JSON_DEPTH,
+  mutated,
   NESTING_CASES,
   nestedText,
   NUMBER_CASES,
+  oneCharacterMutation,
+  placedValueCases,
   shape,
   STRING_CASES,
   TEXT_FORM_CASES,
@@ -73,6 +77,10 @@ describe.each(READINGS)('parseJson, %s', (_reading, parse) => {
   });
 
   it.each(MALFORMED_CASES)('rejects %s with a SyntaxError', (_name, text) => {
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
+  it.each(placedValueCases())('rejects %s with a SyntaxError', (_name, text) => {
     expect(() => parse(text)).toThrow(SyntaxError);
   });
 
@@ -181,6 +189,27 @@ function sameValue(ours: JsonValue, theirs: unknown): boolean {
   if (typeof ours === 'bigint') return Number(ours) === theirs;
   return Object.is(ours, theirs);
 }
+
+/** What a reading gives: the value spelled out, or the class of the error it threw. */
+function outcome(read: (text: string) => JsonValue, text: string): unknown {
+  try {
+    return shape(read(text));
+  } catch (error) {
+    return error instanceof Error ? error.name : error;
+  }
+}
+
+describe('the two readings', () => {
+  it('agree on every one-character change, insertion and removal in real answers', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...ANSWER_SAMPLES), oneCharacterMutation, (answer, change) => {
+        const text = mutated(answer, change);
+        expect(outcome(READINGS[1]![1], text)).toEqual(outcome(scanJson, text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
 
 describe('value kind guards', () => {
   it.each<[string, JsonValue, boolean, boolean, boolean]>([

@@ -21,7 +21,6 @@
  */
 import type { JsonMap, JsonValue } from './json';
 import {
-  hexDigitsAt,
   JsonScanner,
   MAX_JSON_CONTAINERS,
   MAX_JSON_DEPTH,
@@ -150,6 +149,20 @@ function countUpTo(text: string, char: string, limit: number): number {
     count++;
   }
   return count;
+}
+
+function isHexDigit(c: number): boolean {
+  return (c >= ZERO && c <= NINE) || ((c | 32) >= 97 && (c | 32) <= 102);
+}
+
+/** Whether the four characters at `at` are hexadecimal digits, as a `\u` escape needs. */
+function hexDigitsAt(text: string, at: number): boolean {
+  return (
+    isHexDigit(text.charCodeAt(at)) &&
+    isHexDigit(text.charCodeAt(at + 1)) &&
+    isHexDigit(text.charCodeAt(at + 2)) &&
+    isHexDigit(text.charCodeAt(at + 3))
+  );
 }
 
 /** The number token at `at`, read exactly; leaves `pos` after it. */

@@ -43,7 +43,6 @@ const BRACKET_CLOSE = 93;
 const LOWER_E = 101;
 const BRACE_OPEN = 123;
 const BRACE_CLOSE = 125;
-const LOWER_U = 117;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -58,22 +57,8 @@ const POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, i) => 10
 const KEY_CACHE_SIZE = 256;
 
 /** charCodeAt past the end gives NaN, the one number not equal to itself. */
-export function isEndOfInput(c: number): boolean {
+function isEndOfInput(c: number): boolean {
   return c !== c;
-}
-
-function isHexDigit(c: number): boolean {
-  return (c >= ZERO && c <= NINE) || ((c | 32) >= 97 && (c | 32) <= 102);
-}
-
-/** Whether the four characters at `at` are hexadecimal digits, as a `\u` escape needs. */
-export function hexDigitsAt(text: string, at: number): boolean {
-  return (
-    isHexDigit(text.charCodeAt(at)) &&
-    isHexDigit(text.charCodeAt(at + 1)) &&
-    isHexDigit(text.charCodeAt(at + 2)) &&
-    isHexDigit(text.charCodeAt(at + 3))
-  );
 }
 
 export class JsonScanner {
@@ -128,7 +113,8 @@ export class JsonScanner {
 
   private parseObject(depth: number): JsonMap {
     if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
-    if (++this.containers > MAX_JSON_CONTAINERS) this.fail('JSON holds too many objects and arrays');
+    if (++this.containers > MAX_JSON_CONTAINERS)
+      this.fail('JSON holds too many objects and arrays');
     const src = this.src;
     const map = new Map<string, JsonValue>();
     this.pos++;
@@ -161,7 +147,8 @@ export class JsonScanner {
 
   private parseArray(depth: number): JsonValue[] {
     if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
-    if (++this.containers > MAX_JSON_CONTAINERS) this.fail('JSON holds too many objects and arrays');
+    if (++this.containers > MAX_JSON_CONTAINERS)
+      this.fail('JSON holds too many objects and arrays');
     const src = this.src;
     const list: JsonValue[] = [];
     this.pos++;
@@ -240,8 +227,9 @@ export class JsonScanner {
   /**
    * The rest of a string that holds escapes: find its end here, then let the built-in decode
    * it, which yields one flat string (a chain of `+=` would leave a rope of small pieces).
-   * The built-in refuses every invalid escape but one: Hermes takes U+0010 to U+0019 as the
-   * digits of a `\u` escape, so those digits are checked here.
+   * The string grammar is the same for both, so an invalid escape fails there as here; the one
+   * leniency of Hermes's JSON.parse inside strings, U+0010 to U+0019 as the digits of a `\u`
+   * escape, never reaches it, since this loop refuses every raw control character.
    */
   private parseEscapedString(start: number): string {
     const src = this.src;
@@ -249,14 +237,8 @@ export class JsonScanner {
     for (;;) {
       const c = src.charCodeAt(pos);
       if (c === QUOTE) break;
-      if (c === BACKSLASH) {
-        if (src.charCodeAt(++pos) === LOWER_U && !hexDigitsAt(src, pos + 1)) {
-          this.pos = pos - 1;
-          this.fail('Invalid escape in string');
-        }
-      } else if (!(c >= SPACE)) {
-        this.failInString(pos, c);
-      }
+      if (c === BACKSLASH) pos++;
+      else if (!(c >= SPACE)) this.failInString(pos, c);
       pos++;
     }
     this.pos = pos + 1;
