@@ -43,7 +43,7 @@ export const JSON_SHAPES: readonly JsonShape[] = [
     expected: 'read',
   },
   {
-    name: 'objects of 5 members at both budgets',
+    name: 'objects of 5 members at the value budget',
     // The root and each object are values too: (1 + 5) values per object.
     text: () => listOfCount(fiveMembers, Math.floor((MAX_JSON_VALUES - 1) / 6)),
     expected: 'read',

@@ -23,6 +23,8 @@ import {
   isJsonArray,
   isJsonInteger,
   isJsonMap,
+  MAX_JSON_CONTAINERS,
+  MAX_JSON_VALUES,
   parseJson,
   textForm,
   type JsonValue,
@@ -91,6 +93,25 @@ describe.each(READINGS)('parseJson, %s', (_reading, parse) => {
       expect(() => parse(nestedText(MAX_JSON_DEPTH + 1, open, close))).toThrow(SyntaxError);
     },
   );
+
+  // `count` values in all: the root list and count - 1 items.
+  const listOf = (item: string, count: number) =>
+    `[${Array(count - 1)
+      .fill(item)
+      .join(',')}]`;
+  const membersOf = (count: number) =>
+    `{${Array.from({ length: count - 1 }, (_, i) => `"k${i}":0`).join(',')}}`;
+
+  it.each<[string, (count: number) => string, number]>([
+    ['objects', (count) => listOf('{}', count), MAX_JSON_CONTAINERS],
+    ['arrays', (count) => listOf('[]', count), MAX_JSON_CONTAINERS],
+    ['values in a list', (count) => listOf('0', count), MAX_JSON_VALUES],
+    ['values in a list of strings', (count) => listOf('"a"', count), MAX_JSON_VALUES],
+    ['members of one object', membersOf, MAX_JSON_VALUES],
+  ])('reads %s up to the budget and refuses one more', (_name, document, budget) => {
+    expect(() => parse(document(budget))).not.toThrow();
+    expect(() => parse(document(budget + 1))).toThrow(SyntaxError);
+  });
 
   it('refuses very deep nesting with a SyntaxError, not a stack overflow', () => {
     expect(() => parse('['.repeat(200_000))).toThrow(SyntaxError);

@@ -15,9 +15,9 @@
  * the scanner, which is strict.
  *
  * What the walk cannot take is handed over to the scanner before JSON.parse runs wherever a glance
- * at the text tells (a tab or line break, more brackets than a document may hold, a `\u` without
- * four hex digits), and otherwise as soon as a comparison fails (a space between tokens, an escaped,
- * repeated or integer-like key, nesting beyond the limit).
+ * at the text tells (more brackets than a document may hold, a `\u` without four hex digits), and
+ * otherwise as soon as a comparison fails (white space between tokens, an escaped, repeated or
+ * integer-like key, nesting beyond the limit).
  */
 import type { JsonMap, JsonValue } from './json';
 import {
@@ -51,6 +51,12 @@ const SAFE_INTEGER_BOUND = 2 ** 53;
 const UNDECIDED = { undecided: true };
 /** The document holds more values than MAX_JSON_VALUES: refused. */
 const TOO_MANY_VALUES = { tooManyValues: true };
+
+/**
+ * Members whose patterns a depth keeps: enough for any record, and no more, since an object of
+ * a million distinct keys would otherwise keep two patterns of each.
+ */
+const SHAPE_MEMBERS = 256;
 
 /** No number waits for its delimiter. */
 const NONE = -1;
@@ -86,7 +92,7 @@ export function parseWithBuiltIn(text: string): JsonValue | undefined {
   c = text.charCodeAt(end - 1);
   while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(--end - 1);
   const withEscapes = text.indexOf('\\') !== -1;
-  if (!walkCanDecide(text, start, end, withEscapes)) return undefined;
+  if (!walkCanDecide(text, withEscapes)) return undefined;
   let tree: unknown;
   try {
     tree = JSON.parse(text);
@@ -119,13 +125,7 @@ export function parseWithBuiltIn(text: string): JsonValue | undefined {
  * Whether the walk may take the text, judged before JSON.parse builds a tree for it. Each test is
  * a native search of the whole text, a small cost against a tree built in vain.
  */
-function walkCanDecide(text: string, start: number, end: number, withEscapes: boolean): boolean {
-  // A tab or line break never stands raw inside a string, so one inside the document is white
-  // space between tokens, or an error.
-  for (const space of ['\n', '\r', '\t']) {
-    const at = text.indexOf(space, start);
-    if (at !== -1 && at < end) return false;
-  }
+function walkCanDecide(text: string, withEscapes: boolean): boolean {
   // Every object and array opens with one of these, in a string or not: within the budget,
   // JSON.parse cannot build more containers than the scanner would allow; beyond it the scanner
   // refuses the document before it has built that many.
@@ -133,10 +133,18 @@ function walkCanDecide(text: string, start: number, end: number, withEscapes: bo
   if (brackets + countUpTo(text, '[', MAX_JSON_CONTAINERS - brackets) > MAX_JSON_CONTAINERS) {
     return false;
   }
-  // Hermes's JSON.parse takes U+0010 to U+0019 as hex digits: the scanner judges such a text.
+  // Hermes's JSON.parse takes U+0010 to U+0019 as hex digits, and refuses every other character
+  // that is not one: the scanner judges a text with such an escape.
   if (withEscapes) {
     for (let at = text.indexOf('\\u'); at !== -1; at = text.indexOf('\\u', at + 2)) {
-      if (!hexDigitsAt(text, at + 2)) return false;
+      if (
+        text.charCodeAt(at + 2) < SPACE ||
+        text.charCodeAt(at + 3) < SPACE ||
+        text.charCodeAt(at + 4) < SPACE ||
+        text.charCodeAt(at + 5) < SPACE
+      ) {
+        return false;
+      }
     }
   }
   return true;
@@ -145,24 +153,11 @@ function walkCanDecide(text: string, start: number, end: number, withEscapes: bo
 /** How often `char` occurs in `text`, counted up to one more than `limit`. */
 function countUpTo(text: string, char: string, limit: number): number {
   let count = 0;
-  for (let at = text.indexOf(char); at !== -1 && count <= limit; at = text.indexOf(char, at + 1)) {
-    count++;
+  let at = -1;
+  for (;;) {
+    at = text.indexOf(char, at + 1);
+    if (at === -1 || ++count > limit) return count;
   }
-  return count;
-}
-
-function isHexDigit(c: number): boolean {
-  return (c >= ZERO && c <= NINE) || ((c | 32) >= 97 && (c | 32) <= 102);
-}
-
-/** Whether the four characters at `at` are hexadecimal digits, as a `\u` escape needs. */
-function hexDigitsAt(text: string, at: number): boolean {
-  return (
-    isHexDigit(text.charCodeAt(at)) &&
-    isHexDigit(text.charCodeAt(at + 1)) &&
-    isHexDigit(text.charCodeAt(at + 2)) &&
-    isHexDigit(text.charCodeAt(at + 3))
-  );
 }
 
 /** The number token at `at`, read exactly; leaves `pos` after it. */
@@ -192,10 +187,6 @@ function modelNumber(value: number): bigint | number {
   return value >= 0 && value < 1024 ? SMALL_INTEGERS[value]! : BigInt(value);
 }
 
-function shapeAt(depth: number): Shape {
-  return (shapes[depth] ??= { keys: [], strings: [], others: [] });
-}
-
 function learnKey(shape: Shape, index: number, key: string): void {
   const opening = index === 0 ? '{"' : ',"';
   shape.keys[index] = key;
@@ -207,8 +198,14 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
   if (depth > MAX_JSON_DEPTH) throw UNDECIDED;
   const text = src;
   const map = new Map<string, JsonValue>();
-  const shape = shapeAt(depth);
   let p = pos;
+  // JSON.parse read the same text, so the object that stands at `{}` is empty.
+  if (text.charCodeAt(p + 1) === BRACE_CLOSE && text.charCodeAt(p) === BRACE_OPEN) {
+    pos = p + 2;
+    return map;
+  }
+  let shape = shapes[depth];
+  if (shape === undefined) shapes[depth] = shape = { keys: [], strings: [], others: [] };
   let index = 0;
   // The start of the last member's number, taken as its shortest text and not yet seen to end
   // there: the next comparison, which begins with the delimiter, confirms it or has it reread.
@@ -218,8 +215,13 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
   // the order of their first occurrence. Any difference from the text fails a comparison.
   for (const key in object) {
     const value = object[key];
-    if (shape.keys[index] !== key) learnKey(shape, index, key);
-    const pattern = typeof value === 'string' ? shape.strings[index]! : shape.others[index]!;
+    let pattern: string;
+    if (index < SHAPE_MEMBERS) {
+      if (shape.keys[index] !== key) learnKey(shape, index, key);
+      pattern = typeof value === 'string' ? shape.strings[index]! : shape.others[index]!;
+    } else {
+      pattern = typeof value === 'string' ? ',"' + key + '":"' : ',"' + key + '":';
+    }
     if (!text.startsWith(pattern, p)) {
       if (unconfirmed === NONE) throw UNDECIDED;
       map.set(unconfirmedKey, exactNumber(unconfirmed));
@@ -235,12 +237,18 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
       p = escapes ? stringEnd(value, p - 1) : p + value.length + 1;
       map.set(key, value);
     } else if (typeof value === 'number') {
-      const shortest = shortestText(value);
+      // shortestText and modelNumber, written out: this is the hottest loop.
+      const integral = value % 1 === 0;
+      const shortest =
+        !integral || (value < SAFE_INTEGER_BOUND && value > -SAFE_INTEGER_BOUND) ? '' + value : '';
       if (shortest !== '' && text.startsWith(shortest, p)) {
         unconfirmed = p;
         unconfirmedKey = key;
         p += shortest.length;
-        map.set(key, modelNumber(value));
+        map.set(
+          key,
+          !integral ? value : value >= 0 && value < 1024 ? SMALL_INTEGERS[value]! : BigInt(value),
+        );
       } else {
         map.set(key, exactNumber(p));
         p = pos;
@@ -253,7 +261,12 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
       map.set(key, value);
     } else {
       pos = p;
-      map.set(key, convertContainer(value as object, depth + 1));
+      map.set(
+        key,
+        value instanceof Array
+          ? convertArray(value, depth + 1)
+          : convertObject(value as Record<string, unknown>, depth + 1),
+      );
       p = pos;
     }
   }

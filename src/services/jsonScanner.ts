@@ -16,7 +16,7 @@ export const MAX_JSON_DEPTH = 512;
  * demo catalogue of 10,000 courses holds 30,045 containers and 170,242 values.
  */
 export const MAX_JSON_CONTAINERS = 250_000;
-export const MAX_JSON_VALUES = 1_500_000;
+export const MAX_JSON_VALUES = 1_000_000;
 
 /** Parses `text` as `parseJson` documents, by scanning it. */
 export function scanJson(text: string): JsonValue {
