@@ -141,6 +141,9 @@ export async function measureShapesOnHermes(): Promise<ShapeFigures[]> {
     const figures: ShapeFigures[] = [];
     for (const shape of shapes) {
       const catalogue = shape.startsWith('catalogue');
+      const bytes = catalogue
+        ? largest.length
+        : JSON_SHAPES.find((item) => item.name === shape)!.text().length;
       for (const reader of READERS) {
         const script = join(folder.dir, 'shape.js');
         const globals =
@@ -154,7 +157,7 @@ export async function measureShapesOnHermes(): Promise<ShapeFigures[]> {
         const oom = /OOM/.test(result.stderr);
         figures.push({
           shape,
-          bytes: line?.bytes ?? 0,
+          bytes,
           reader,
           outcome: line?.outcome ?? (oom ? 'OOM' : `exit ${result.status}`),
           ms: line?.ms ?? null,
@@ -199,7 +202,7 @@ function shapeTable(figures: readonly ShapeFigures[]): string[] {
 
 if (require.main === module) {
   runScript(async () => {
-    if (!hermesAvailable('The Hermes benchmark')) return;
+    if (!hermesAvailable('the Hermes benchmark')) return;
     const demo = await measureJsonOnEngines('demo');
     const escaped = await measureJsonOnEngines('escaped');
     const shapes = await measureShapesOnHermes();

@@ -69,7 +69,7 @@ function readShapesOnPhoneHeap(dir: string): boolean {
 }
 
 function main(): void {
-  if (!hermesAvailable('The Hermes conformance run')) return;
+  if (!hermesAvailable('the Hermes conformance run')) return;
   const started = Date.now();
   const folder = runFolder('hermes-conformance');
   let passed = false;

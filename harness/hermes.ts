@@ -29,8 +29,8 @@ const { buildSync } = createRequire(require.resolve('tsx/package.json'))(
 export function hermesAvailable(what: string): boolean {
   if (existsSync(HERMES)) return true;
   const message =
-    `${what} needs the Hermes VM: none at ${HERMES} (set HERMES_PATH to it; the README's ` +
-    '"The Hermes VM" says how to build one from the engine\'s source).';
+    `${what[0]!.toUpperCase()}${what.slice(1)} needs the Hermes VM: none at ${HERMES} (set ` +
+    'HERMES_PATH to it; "The Hermes VM" in the README says how to build one from its source).';
   if (process.env.CI === 'true') {
     console.error(`${message} Under CI a missing VM fails the run.`);
     process.exit(1);

@@ -362,7 +362,8 @@ function stringEnd(value: string, open: number): number {
   // a quote at that place is then escaped, so preceded by a backslash.
   const close = open + value.length + 1;
   if (src.charCodeAt(close) === QUOTE && src.charCodeAt(close - 1) !== BACKSLASH) return close + 1;
-  let quote = open;
+  // No escape is shorter than what it stands for, so the closing quote is not before `close`.
+  let quote = close - 1;
   for (;;) {
     quote = src.indexOf('"', quote + 1);
     if (quote < 0) throw UNDECIDED;
