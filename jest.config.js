@@ -1,8 +1,21 @@
-// Two projects, chosen by the file name: plain TypeScript (*.test.ts: services, models, the
+// Three projects, chosen by the file name: plain TypeScript (*.test.ts: services, models, the
 // demo API) runs in Node with Node's real fetch; components (*.test.tsx: widgets, screens, the
-// shell) run under the jest-expo preset with React Native Testing Library. Helpers for both are
-// in src/testing. The browser tests (e2e/tests) are not Jest's: npm run test:e2e runs them.
+// shell) run twice under jest-expo with React Native Testing Library, once as iOS and once as
+// Android, since the two read the same props differently (a switch's role, live regions, view
+// flattening) and jest-expo alone renders as iOS. Helpers for both are in src/testing. The
+// browser tests (e2e/tests) are not Jest's: npm run test:e2e runs them.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** A component project: the jest-expo preset of one platform. */
+function appProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    moduleNameMapper: alias,
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  };
+}
 
 module.exports = {
   projects: [
@@ -13,12 +26,7 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    },
+    appProject('ios'),
+    appProject('android'),
   ],
 };

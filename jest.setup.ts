@@ -1,4 +1,10 @@
 // Shared set-up for component tests.
+import { AccessibilityInfo } from 'react-native';
+
+// Each test hears only its own announcements (React Native's mock keeps them otherwise).
+beforeEach(() => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+});
 
 // Icon and Inter fonts count as loaded: the test renderer cannot load font files, and a pending
 // load would only update state after the test has finished.
@@ -7,3 +13,17 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// React Native's Jest mock of the native view (0.86) has no view commands, and a Pressable with
+// a ripple sends two of them on every press on Android. They move a ripple the test renderer
+// does not draw, so here they do nothing; the view itself stays the preset's mock. Without this
+// every press in the android project throws "reading 'hotspotUpdate'" (LessonTile's "runs
+// onPress once per tap" shows it): once the preset's mock has the commands, this can go.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const command = () => {};
+  return {
+    __esModule: true,
+    default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+    Commands: { focus: command, blur: command, hotspotUpdate: command, setPressed: command },
+  };
+});

@@ -4,14 +4,28 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { require: tsxRequire } = require('tsx/cjs/api');
 
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
+const { allowsLoopbackHttp, validateApiOrigin } = tsxRequire(
+  './src/services/config.ts',
+  __filename,
+);
 
-// A build with an origin the app would refuse stops here with the app's own message, instead of
-// shipping an app whose every page stays empty. A production bundle inlines the origin, so it
-// needs one; the dev server reads it at run time and the app explains a missing one itself.
-if (origin !== undefined || process.env.NODE_ENV === 'production') {
-  const { validateApiOrigin } = tsxRequire('./src/services/config.ts', __filename);
-  validateApiOrigin(origin);
+/**
+ * Stops the build with the app's own message, once and without a stack trace: an Error thrown
+ * from here reaches Expo CLI, which prints it twice and its trace of CLI internals.
+ */
+function checkOrigin(options) {
+  try {
+    validateApiOrigin(origin, options);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
+
+// A build with an origin the app would refuse stops here, instead of shipping an app whose every
+// page stays empty. A production bundle inlines the origin, so it needs one; the dev server reads
+// it at run time and the app explains a missing one itself.
+if (origin !== undefined || process.env.NODE_ENV === 'production') checkOrigin();
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,6 +36,16 @@ const publicVariables = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicVariables].join('\n');
+
+// Only a bundle knows its platform and mode: an Android release bundle (`expo export --platform
+// android`, the release build's own bundling step) takes https alone. The dev server's bundles
+// go to development builds and Expo Go, which allow plain http, even under `--no-dev`.
+const serving = process.argv[2] === 'start';
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = (entryPoints, options, ...rest) => {
+  if (!serving && !allowsLoopbackHttp(options)) checkOrigin({ loopbackHttp: false });
+  return getTransformOptions(entryPoints, options, ...rest);
+};
 
 const flashListDir = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const flashListReactNative = path.join(__dirname, 'metro', 'flashListReactNative.js');

@@ -11,14 +11,8 @@
  */
 import { LONG_CURRICULUM_SLUG } from '../demo-api/catalog';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
-import {
-  BENCH_BUILD_DIR,
-  benchPairs,
-  openBenchSite,
-  round1,
-  runScript,
-  writeResults,
-} from './site';
+import { BENCH_BUILD_DIR, benchPairs, openBenchSite, round1, runScript } from './site';
+import { writeResults } from './results';
 
 runScript(async () => {
   const pairs = benchPairs();

@@ -1,11 +1,13 @@
 /**
- * Bundled by hermes.bench.ts with the catalogue text as CATALOGUE, and run in one engine (Node or
+ * Bundled by hermesJson.bench.ts with the catalogue text as CATALOGUE, and run in one engine (Node or
  * Hermes): times parseJson against JSON.parse, and parseJson + coursesFromJson against the floor,
  * JSON.parse plus building the same Map/bigint tree plus the same conversion. The sides alternate
  * after a warm-up; prints the medians as one JSON line.
  */
 import { coursesFromJson } from '@/models/course';
 import { isJsonMap, parseJson, type JsonValue } from '@/services/json';
+
+import { median } from './stats';
 
 declare const CATALOGUE: string;
 declare const print: ((line: string) => void) | undefined;
@@ -29,12 +31,6 @@ function tree(value: unknown): JsonValue {
 function courses(value: JsonValue): number {
   if (!isJsonMap(value)) throw new Error('The catalogue is not an object');
   return coursesFromJson(value.get('data') ?? null).length;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const text = CATALOGUE;

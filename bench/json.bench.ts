@@ -2,10 +2,9 @@
  * Compares parseJson with JSON.parse on a generated catalogue of about 5 MB.
  * Prints both medians and their ratio, and writes them to bench/results/json.json.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { isJsonArray, isJsonMap, parseJson } from '../src/services/json';
+import { writeResults } from './results';
+import { median } from './stats';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const WARM_UP_RUNS = 5;
@@ -107,12 +106,6 @@ function catalogue(): string {
   return `{"count":${results.length},"next":null,"results":[${results.join(',')}]}`;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 function time(run: () => unknown): number {
   const start = process.hrtime.bigint();
   run();
@@ -164,6 +157,4 @@ console.log(`parseJson  median ${result.parseJsonMedianMs} ms`);
 console.log(`JSON.parse median ${result.jsonParseMedianMs} ms`);
 console.log(`ratio ${result.ratio} (goal <= 3.0)`);
 
-const outDir = join(__dirname, 'results');
-mkdirSync(outDir, { recursive: true });
-writeFileSync(join(outDir, 'json.json'), `${JSON.stringify(result, null, 2)}\n`);
+writeResults('json', result);

@@ -6,7 +6,7 @@
  * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
  * sizes, the long catalogue, the long curriculum against a small course (at full speed and with
  * the CPU slowed 4x), in a child process the JSON parser, and the JSON parser on the demo API's
- * catalogue under V8 and Hermes (bench/hermes.bench.ts). The two sides of each comparison
+ * catalogue under V8 and Hermes (bench/hermesJson.bench.ts). The two sides of each comparison
  * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
  * same figures to bench/results/bench.json.
  *
@@ -14,16 +14,17 @@
  * BENCH_REUSE_BUILD=1 serves the builds of an earlier run again.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { LONG_CURRICULUM_SLUG } from '../demo-api/catalog';
 import { androidBundleSize, exportAndroid, webBundleSize } from './bundle';
-import { measureColdStart } from './coldStart';
-import { measureJsonOnEngines } from './hermes.bench';
-import { listExpectation, measureCourseList } from './courseList';
+import { measureColdStart, type ColdStartFigures } from './coldStart';
+import { listExpectation, measureCourseList, type ListFigures } from './courseList';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
+import { measureJsonOnEngines, type EngineJsonFigures } from './hermesJson.bench';
+import { readResults, writeResults } from './results';
 import {
   BENCH_BUILD_DIR,
   benchPairs,
@@ -32,8 +33,8 @@ import {
   openBenchSite,
   round1,
   runScript,
-  writeResults,
 } from './site';
+import { bytes, ms, printTable, ratioOf, rowsOf, times, type Row } from './table';
 
 const CATALOG_SIZE = 10_000;
 /** A phone network's latency, for a cold start beside the one on this machine's loopback. */
@@ -51,38 +52,102 @@ const GOALS = {
   hermesJsonRatio: 4,
 } as const;
 
-type Row = { figure: string; value: string; goal: string; met: boolean | null };
+type JsonFigures = { parseJsonMedianMs: number; jsonParseMedianMs: number; ratio: number };
 
-const ms = (value: number) => `${round1(value)} ms`;
-const times = (value: number) => `${value.toFixed(2)}x`;
-const bytes = (value: number) =>
-  `${value.toLocaleString('en-US')} B (${(value / 1000).toFixed(1)} KB)`;
+/** Everything one run measures, from which the table is built. */
+type Figures = {
+  coldStart: ColdStartFigures;
+  coldStartFar: ColdStartFigures;
+  web: ReturnType<typeof webBundleSize>;
+  androidBytes: number;
+  list: ListFigures;
+  curriculum: CurriculumFigures[];
+  json: JsonFigures;
+  engines: EngineJsonFigures[];
+};
 
 /** `npm run bench:json` in a child process, then the figures it wrote. */
-function runJsonBench(): { parseJsonMedianMs: number; jsonParseMedianMs: number; ratio: number } {
+function runJsonBench(): JsonFigures {
   console.log('JSON: npm run bench:json ...');
   const result = spawnSync('npm', ['run', '--silent', 'bench:json'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`bench:json failed with status ${result.status}`);
-  return JSON.parse(readFileSync(join(__dirname, 'results', 'json.json'), 'utf8'));
+  return readResults('json') as JsonFigures;
 }
 
-function printTable(rows: readonly Row[]): void {
-  const header: Row = { figure: 'Figure', value: 'Value', goal: 'Goal', met: null };
-  const met = (row: Row) =>
-    row === header ? 'Met?' : row.met === null ? '-' : row.met ? 'yes' : 'NO';
-  const cells = [header, ...rows].map((row) => [row.figure, row.value, row.goal || '-', met(row)]);
-  const widths = [0, 1, 2, 3].map((column) =>
-    Math.max(...cells.map((line) => line[column]!.length)),
-  );
-  const line = (values: string[]) =>
-    values
-      .map((value, column) => value.padEnd(widths[column]!))
-      .join('  ')
-      .trimEnd();
-  console.log(`\n${line(cells[0]!)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
-  for (const values of cells.slice(1)) console.log(line(values));
+const cards = (value: number) => ({ limit: GOALS.mountedCards, value, unit: '' });
+
+/** The table: one [figure, value, goal?] line per row. */
+function tableRows(f: Figures): Row[] {
+  return rowsOf([
+    ['Cold start, app (median)', ms(f.coldStart.appMs)],
+    ['Cold start, floor (median)', ms(f.coldStart.floorMs)],
+    [
+      'Cold start, app / floor',
+      times(f.coldStart.ratio),
+      { limit: GOALS.coldStartRatio, value: f.coldStart.ratio, unit: 'x' },
+    ],
+    [
+      `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
+      ratioOf(f.coldStartFar.appMs, f.coldStartFar.floorMs),
+    ],
+    ['Web JS, raw', bytes(f.web.rawBytes)],
+    [
+      'Web JS, gzip',
+      bytes(f.web.gzipBytes),
+      { limit: GOALS.webGzipBytes / 1000, value: f.web.gzipBytes / 1000, unit: ' KB' },
+    ],
+    ['Web JS loaded at start-up, gzip', bytes(f.web.startUp.gzipBytes)],
+    ['Android bundle', bytes(f.androidBytes)],
+    [
+      `List of ${f.list.courses.toLocaleString('en-US')}: answer to first card`,
+      ms(f.list.answerToFirstCardMs),
+    ],
+    [
+      'List: cards mounted after load',
+      String(f.list.mountedAfterLoad),
+      cards(f.list.mountedAfterLoad),
+    ],
+    [
+      'List: cards mounted, most while scrolling',
+      String(f.list.maxMountedWhileScrolling),
+      cards(f.list.maxMountedWhileScrolling),
+    ],
+    ['List: scroll to last card', ms(f.list.scrollToEndMs)],
+    [
+      'List: cards mounted under the last course page',
+      String(f.list.mountedUnderCoursePage),
+      cards(f.list.mountedUnderCoursePage),
+    ],
+    ...f.curriculum.flatMap(({ cpuSlowdown, long, small, ratio }) => {
+      const cpu = `CPU x${cpuSlowdown}`;
+      return [
+        [`Curriculum ${long.tiles} lessons, answer to drawn, ${cpu}`, ms(long.medianMs)],
+        [`Curriculum ${small.tiles} lessons, answer to drawn, ${cpu}`, ms(small.medianMs)],
+        [`Curriculum long / small, ${cpu}`, times(ratio)],
+      ] as const;
+    }),
+    [
+      'JSON: parseJson / JSON.parse',
+      times(f.json.ratio),
+      { limit: GOALS.jsonRatio, value: f.json.ratio, unit: 'x' },
+    ],
+    ...f.engines.flatMap((e) => {
+      const limit = e.engine.startsWith('Hermes') ? GOALS.hermesJsonRatio : GOALS.jsonRatio;
+      return [
+        [
+          `JSON, ${e.engine}, 10,000 courses: parseJson / JSON.parse`,
+          ratioOf(e.parseJsonMs, e.jsonParseMs),
+          { limit, value: e.parseRatio, unit: 'x' },
+        ],
+        [
+          `JSON, ${e.engine}: parse + coursesFromJson / JSON.parse + tree + same`,
+          ratioOf(e.parseAndConvertMs, e.floorMs),
+        ],
+      ] as const;
+    }),
+  ]);
 }
 
 runScript(async () => {
@@ -102,25 +167,14 @@ runScript(async () => {
       console.log('Building the Android bundle ...');
       exportAndroid(ANDROID_DIR, site.apiOrigin);
     }
-    const web = webBundleSize(BENCH_BUILD_DIR);
-    const androidBytes = androidBundleSize(ANDROID_DIR);
-
-    console.log(`Cold start: ${pairs} pairs, app against the floor ...`);
-    const coldStart = await measureColdStart(
-      site.browser,
-      { app: site.appUrl, floor: site.floorUrl },
-      firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
-      pairs,
-    );
-
-    console.log(`Cold start with ${PHONE_ROUND_TRIP_MS} ms round trips: ${pairs} pairs ...`);
-    const coldStartFar = await measureColdStart(
-      site.browser,
-      { app: site.appUrl, floor: site.floorUrl },
-      firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
-      pairs,
-      PHONE_ROUND_TRIP_MS,
-    );
+    const firstTitle = firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured'));
+    const coldStartWith = (roundTripMs: number) => {
+      console.log(`Cold start, ${roundTripMs} ms added to round trips: ${pairs} pairs ...`);
+      const urls = { app: site.appUrl, floor: site.floorUrl };
+      return measureColdStart(site.browser, urls, firstTitle, pairs, roundTripMs);
+    };
+    const coldStart = await coldStartWith(0);
+    const coldStartFar = await coldStartWith(PHONE_ROUND_TRIP_MS);
 
     console.log(`Long catalogue: ${pairs} runs ...`);
     const expected = await listExpectation(site.apiOrigin);
@@ -136,108 +190,17 @@ runScript(async () => {
     }
     const chromium = site.browser.version();
 
-    const rows: Row[] = [
-      { figure: 'Cold start, app (median)', value: ms(coldStart.appMs), goal: '', met: null },
-      { figure: 'Cold start, floor (median)', value: ms(coldStart.floorMs), goal: '', met: null },
-      {
-        figure: 'Cold start, app / floor',
-        value: times(coldStart.ratio),
-        goal: `<= ${GOALS.coldStartRatio}x`,
-        met: coldStart.ratio <= GOALS.coldStartRatio,
-      },
-      {
-        figure: `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
-        value: `${ms(coldStartFar.appMs)} / ${ms(coldStartFar.floorMs)} = ${times(coldStartFar.ratio)}`,
-        goal: '',
-        met: null,
-      },
-      { figure: 'Web JS, raw', value: bytes(web.rawBytes), goal: '', met: null },
-      {
-        figure: 'Web JS, gzip',
-        value: bytes(web.gzipBytes),
-        goal: `<= ${GOALS.webGzipBytes / 1000} KB`,
-        met: web.gzipBytes <= GOALS.webGzipBytes,
-      },
-      {
-        figure: 'Web JS loaded at start-up, gzip',
-        value: bytes(web.startUp.gzipBytes),
-        goal: '',
-        met: null,
-      },
-      { figure: 'Android bundle', value: bytes(androidBytes), goal: '', met: null },
-      {
-        figure: `List of ${list.courses.toLocaleString('en-US')}: answer to first card`,
-        value: ms(list.answerToFirstCardMs),
-        goal: '',
-        met: null,
-      },
-      {
-        figure: 'List: cards mounted after load',
-        value: String(list.mountedAfterLoad),
-        goal: `<= ${GOALS.mountedCards}`,
-        met: list.mountedAfterLoad <= GOALS.mountedCards,
-      },
-      {
-        figure: 'List: cards mounted, most while scrolling',
-        value: String(list.maxMountedWhileScrolling),
-        goal: `<= ${GOALS.mountedCards}`,
-        met: list.maxMountedWhileScrolling <= GOALS.mountedCards,
-      },
-      { figure: 'List: scroll to last card', value: ms(list.scrollToEndMs), goal: '', met: null },
-      {
-        figure: 'List: cards mounted under the last course page',
-        value: String(list.mountedUnderCoursePage),
-        goal: `<= ${GOALS.mountedCards}`,
-        met: list.mountedUnderCoursePage <= GOALS.mountedCards,
-      },
-      ...curriculum.flatMap((figures): Row[] => {
-        const cpu = `CPU x${figures.cpuSlowdown}`;
-        return [
-          {
-            figure: `Curriculum ${figures.long.tiles} lessons, answer to drawn, ${cpu}`,
-            value: ms(figures.long.medianMs),
-            goal: '',
-            met: null,
-          },
-          {
-            figure: `Curriculum ${figures.small.tiles} lessons, answer to drawn, ${cpu}`,
-            value: ms(figures.small.medianMs),
-            goal: '',
-            met: null,
-          },
-          {
-            figure: `Curriculum long / small, ${cpu}`,
-            value: times(figures.ratio),
-            goal: '',
-            met: null,
-          },
-        ];
-      }),
-      {
-        figure: 'JSON: parseJson / JSON.parse',
-        value: times(json.ratio),
-        goal: `<= ${GOALS.jsonRatio}x`,
-        met: json.ratio <= GOALS.jsonRatio,
-      },
-      ...engines.flatMap((figures): Row[] => {
-        const hermes = figures.engine.startsWith('Hermes');
-        const goal = hermes ? GOALS.hermesJsonRatio : GOALS.jsonRatio;
-        return [
-          {
-            figure: `JSON, ${figures.engine}, 10,000 courses: parseJson / JSON.parse`,
-            value: `${ms(figures.parseJsonMs)} / ${ms(figures.jsonParseMs)} = ${times(figures.parseRatio)}`,
-            goal: `<= ${goal}x`,
-            met: figures.parseRatio <= goal,
-          },
-          {
-            figure: `JSON, ${figures.engine}: parse + coursesFromJson / JSON.parse + tree + same`,
-            value: `${ms(figures.parseAndConvertMs)} / ${ms(figures.floorMs)} = ${times(figures.convertRatio)}`,
-            goal: '',
-            met: null,
-          },
-        ];
-      }),
-    ];
+    const figures: Figures = {
+      coldStart,
+      coldStartFar,
+      web: webBundleSize(BENCH_BUILD_DIR),
+      androidBytes: androidBundleSize(ANDROID_DIR),
+      list,
+      curriculum,
+      json,
+      engines,
+    };
+    const rows = tableRows(figures);
     printTable(rows);
 
     const minutes = (Date.now() - started) / 60_000;
@@ -245,6 +208,7 @@ runScript(async () => {
       `\n${pairs} pairs, ${cpus().length} cores (load ${loadAtStart.toFixed(1)} at the start), ` +
         `Chromium ${chromium}, ${minutes.toFixed(1)} min`,
     );
+    const { web, androidBytes, coldStartFar: far, ...measured } = figures;
     writeResults('bench', {
       date: new Date().toISOString(),
       machine: {
@@ -259,18 +223,14 @@ runScript(async () => {
       minutes: round1(minutes),
       goals: GOALS,
       table: rows,
-      coldStart,
-      coldStartWithRoundTrips: { roundTripMs: PHONE_ROUND_TRIP_MS, ...coldStartFar },
+      ...measured,
+      coldStartWithRoundTrips: { roundTripMs: PHONE_ROUND_TRIP_MS, ...far },
       bundle: {
         webRawBytes: web.rawBytes,
         webGzipBytes: web.gzipBytes,
         webStartUpGzipBytes: web.startUp.gzipBytes,
         androidBytes,
       },
-      list,
-      curriculum,
-      json,
-      engines,
     });
   } finally {
     await site.close();

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -108,15 +108,6 @@ export function benchPairs(): number {
     throw new Error(`BENCH_PAIRS must be a whole number of at least 1, not "${text}"`);
   }
   return pairs;
-}
-
-/** Writes `figures` as bench/results/<name>.json, fractions rounded to two decimals. */
-export function writeResults(name: string, figures: unknown): void {
-  const dir = join(__dirname, 'results');
-  mkdirSync(dir, { recursive: true });
-  const rounded = (_key: string, value: unknown) =>
-    typeof value === 'number' && !Number.isInteger(value) ? Number(value.toFixed(2)) : value;
-  writeFileSync(join(dir, `${name}.json`), `${JSON.stringify(figures, rounded, 2)}\n`);
 }
 
 /** Runs `main` as a script: exit status 0 when it settles, 1 with the error when it fails. */

@@ -1,6 +1,7 @@
 // The Android project as `expo prebuild` generates it from app.json, without a device or an SDK:
 // generated offline into a temporary copy of the repository (android/ is never committed) and
-// read back: permissions, backup, splash, system bars, launcher icon, embedded fonts.
+// read back: permissions, backup, splash, system bars, launcher icon, embedded fonts, the
+// primary colour and release signing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -27,6 +28,12 @@ const BLOCKED_PERMISSIONS = [
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_FONT_FAMILY = 'material-community';
+const RELEASE_SETTINGS = [
+  ['storeFile', 'TUVORA_UPLOAD_STORE_FILE'],
+  ['storePassword', 'TUVORA_UPLOAD_STORE_PASSWORD'],
+  ['keyAlias', 'TUVORA_UPLOAD_KEY_ALIAS'],
+  ['keyPassword', 'TUVORA_UPLOAD_KEY_PASSWORD'],
+] as const;
 
 const { check, finish } = checkReport();
 
@@ -122,6 +129,12 @@ try {
     resource(colors, 'activityBackground'),
   );
   check(
+    resource(colors, 'colorPrimary') === palette.primary &&
+      /name="AppTheme"[\s\S]*?name="colorPrimary">@color\/colorPrimary</.test(styles),
+    "the app's theme takes the palette's primary colour",
+    resource(colors, 'colorPrimary'),
+  );
+  check(
     resource(strings, 'expo_system_ui_user_interface_style') === 'dark',
     'system bars follow the dark theme',
     resource(strings, 'expo_system_ui_user_interface_style'),
@@ -172,6 +185,30 @@ try {
     versionCode !== undefined && new RegExp(`versionCode ${versionCode}\\b`).test(gradle),
     "the build carries app.json's versionCode",
     versionCode,
+  );
+
+  const signing =
+    /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  const buildTypes =
+    /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check(
+    /^\s*signingConfig signingConfigs\.release$/m.test(buildTypes) &&
+      !buildTypes.includes('signingConfigs.debug'),
+    'release builds sign with the release key, not the debug key',
+  );
+  check(
+    RELEASE_SETTINGS.every(([field, name]) => {
+      const read = `findProperty('${name}') ?: System.getenv('${name}')`;
+      return signing.includes(`${field}(${read})`) || signing.includes(`${field} file(${read})`);
+    }) && !signing.replace(/'TUVORA_[A-Z_]+'/g, '').includes("'"),
+    'the release key comes from Gradle properties or the environment, with no value written in',
+    signing,
+  );
+  check(
+    /gradle\.taskGraph\.whenReady[\s\S]*?signingConfig\?\.storeFile == null[\s\S]*?throw new GradleException\("A release build needs the upload key/.test(
+      gradle,
+    ),
+    'packaging a release without the key stops and says what to set',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,9 +1,12 @@
 import { validateApiOrigin } from '../src/services/config';
 
 /** The app's own message for an origin it refuses, which every start and build path must print. */
-export function refusal(origin: string): string {
+export function refusal(
+  origin: string | undefined,
+  options?: Parameters<typeof validateApiOrigin>[1],
+): string {
   try {
-    validateApiOrigin(origin);
+    validateApiOrigin(origin, options);
   } catch (error) {
     return (error as Error).message;
   }

@@ -2,7 +2,7 @@
 // has anything to serve.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,14 +15,20 @@ const folders: string[] = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
 /** Runs the script in a fresh folder holding `files`; Expo CLI then stops for want of a project. */
-function start(files: Record<string, string>, env: Record<string, string> = {}) {
+function start(
+  files: Record<string, string>,
+  env: Record<string, string> = {},
+  args: readonly string[] = [],
+) {
   const folder = mkdtempSync(join(tmpdir(), 'tuvora-start-'));
   folders.push(folder);
   for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
   const base = { ...process.env };
   delete base.EXPO_PUBLIC_API_ORIGIN;
   delete base.DEMO_API_PORT;
-  const result = spawnSync(process.execPath, [script, '--offline'], {
+  delete base.ANDROID_HOME;
+  delete base.ANDROID_SDK_ROOT;
+  const result = spawnSync(process.execPath, [script, '--offline', ...args], {
     cwd: folder,
     env: { ...base, ...env },
     encoding: 'utf8',
@@ -89,6 +95,32 @@ describe('npm start', () => {
       await new Promise((done) => taken.close(done));
     }
   });
+
+  for (const [what, sdk, message] of [
+    [
+      'no SDK at all',
+      undefined,
+      /^npm run android needs the Android SDK \(none at \S+Android\/Sdk or /,
+    ],
+    [
+      'an ANDROID_HOME that does not exist',
+      'missing',
+      /^npm run android needs the Android SDK \(ANDROID_HOME is \S+missing, which does not exist\)/,
+    ],
+    ['an SDK without adb', 'sdk', /^npm run android needs adb .*platform-tools.* does not exist/],
+  ] as const) {
+    it(`says in one line what npm run android lacks, for ${what}, before starting anything`, () => {
+      const home = mkdtempSync(join(tmpdir(), 'tuvora-home-'));
+      folders.push(home);
+      mkdirSync(join(home, 'sdk'));
+      const env: Record<string, string> = { HOME: home, USERPROFILE: home };
+      if (sdk !== undefined) env.ANDROID_HOME = join(home, sdk);
+      const { status, output } = start({}, env, ['--android']);
+      assert.equal(status, 1);
+      assert.match(output, message);
+      assert.equal(output.trim().split('\n').length, 1, output);
+    });
+  }
 
   it('starts the demo API on loopback and says how a phone reaches it', async () => {
     const free: Server = createServer();

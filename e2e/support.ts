@@ -26,8 +26,11 @@ export type AppPage = {
   errors: string[];
 };
 
-/** One browser per test file, with a fresh phone-sized context per test. */
-export function browserSession(): { open: () => Promise<AppPage> } {
+/** How a test draws the app: the window's size and the font scale (see src/theme/testFontScale.web.ts). */
+export type OpenOptions = { viewport?: { width: number; height: number }; fontScale?: number };
+
+/** One browser per test file, with a fresh context per test, phone-sized unless asked otherwise. */
+export function browserSession(): { open: (options?: OpenOptions) => Promise<AppPage> } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   before(async () => {
@@ -38,9 +41,9 @@ export function browserSession(): { open: () => Promise<AppPage> } {
     await browser.close();
   });
   return {
-    async open() {
+    async open({ viewport = { width: 390, height: 844 }, fontScale }: OpenOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         colorScheme: 'light', // the app must stay dark whatever the device prefers
       });
       contexts.push(context);
@@ -56,7 +59,7 @@ export function browserSession(): { open: () => Promise<AppPage> } {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
       });
-      await page.goto(appUrl);
+      await page.goto(fontScale === undefined ? appUrl : `${appUrl}?fontScale=${fontScale}`);
       return { page, apiRequests, errors };
     },
   };

@@ -11,8 +11,10 @@
 //
 // Signals are passed on to both processes; when either exits, the other is stopped.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { homedir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -110,6 +112,36 @@ function checkOrigin(origin) {
   return validateApiOrigin(origin);
 }
 
+/** Where Expo CLI looks for the Android SDK when ANDROID_HOME and ANDROID_SDK_ROOT are unset. */
+const ANDROID_SDK_DEFAULTS = {
+  darwin: [join(homedir(), 'Library', 'Android', 'sdk')],
+  linux: [join(homedir(), 'Android', 'Sdk'), join(homedir(), 'Android', 'sdk')],
+  win32: [join(homedir(), 'AppData', 'Local', 'Android', 'Sdk')],
+};
+
+/**
+ * What `--android` lacks to reach a device, in one line, or undefined. Expo CLI would otherwise
+ * print its two SDK errors and a stack trace after the demo API and Metro had started.
+ */
+function androidSdkProblem(env) {
+  const variable = ['ANDROID_HOME', 'ANDROID_SDK_ROOT'].find((name) => env[name]);
+  const places = variable ? [env[variable]] : (ANDROID_SDK_DEFAULTS[process.platform] ?? []);
+  const sdk = places.find((place) => existsSync(place));
+  const advice =
+    'install the Android SDK (Android Studio installs it) or set ANDROID_HOME to it, or run `npm start` and open the app on the phone yourself';
+  if (sdk === undefined) {
+    const where = variable
+      ? `${variable} is ${env[variable]}, which does not exist`
+      : `none at ${places.join(' or ')}`;
+    return `npm run android needs the Android SDK (${where}): ${advice}`;
+  }
+  const adb = join(sdk, 'platform-tools', process.platform === 'win32' ? 'adb.exe' : 'adb');
+  if (!existsSync(adb)) {
+    return `npm run android needs adb from the Android SDK's platform-tools, and ${adb} does not exist: install platform-tools with the SDK Manager`;
+  }
+  return undefined;
+}
+
 /** Whether the port is free on 127.0.0.1; the demo API's own error would not say what to set. */
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -166,6 +198,14 @@ function startDemoApi(env) {
 
 async function main() {
   const { env, files } = projectEnv();
+  const args = process.argv.slice(2);
+  const sdkProblem =
+    args.includes('--android') || args.includes('-a') ? androidSdkProblem(env) : undefined;
+  if (sdkProblem !== undefined) {
+    console.error(sdkProblem);
+    finish(1);
+    return;
+  }
   const userOrigin = env.EXPO_PUBLIC_API_ORIGIN;
   let origin;
   if (userOrigin !== undefined) {
@@ -189,7 +229,6 @@ async function main() {
     );
   }
 
-  const args = process.argv.slice(2);
   const expoEnv = { ...env, EXPO_PUBLIC_API_ORIGIN: origin };
   if (
     env.EXPO_OFFLINE === undefined &&
@@ -209,6 +248,8 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(`npm start failed: ${error.message}`);
+  console.error(
+    error.message.startsWith('npm ') ? error.message : `npm start failed: ${error.message}`,
+  );
   finish(1);
 });

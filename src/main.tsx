@@ -18,6 +18,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { backArrowOptions } from '@/navigation/backArrow';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
 import type { RootStackParamList } from '@/navigation/types';
 import {
@@ -31,7 +32,7 @@ import {
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { palette, theme } from '@/theme/appTheme';
+import { palette, scaledText, theme } from '@/theme/appTheme';
 import { interFontFiles, type FontFile } from '@/theme/fontFiles';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { iconFont, iconFontFamily } from '@/widgets/Icon';
@@ -64,7 +65,7 @@ export function MainScreen() {
       <View style={styles.page} key={currentIndex}>
         <Page />
       </View>
-      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <TabBar items={screens} currentIndex={currentIndex} onPress={setCurrentIndex} />
     </View>
   );
 }
@@ -80,13 +81,19 @@ const pageOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerShadowVisible: theme.appBar.elevation > 0,
   headerTitleAlign: theme.appBar.titleAlign,
-  headerTitleStyle: theme.appBar.title,
+  headerTitleStyle: scaledText(theme.appBar.title),
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
-  // Read as "Go back", rather than naming the page below by its route.
+  // In the browser the back arrow is then read as "Go back", rather than naming the page below
+  // by its route. Android's toolbar ignores it: TalkBack reads the system's own "Navigate up".
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };
+
+const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
+  ...pageOptions,
+  ...backArrowOptions(navigation.goBack),
+});
 
 const navigationTheme: NavigationTheme = {
   ...DarkTheme,
@@ -127,7 +134,7 @@ export function TuvoraApp() {
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator
           initialRouteName="Main"
-          screenOptions={pageOptions}
+          screenOptions={screenOptions}
           screenLayout={pageLayout}
         >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />

@@ -8,6 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
 
 /**
  * Certificate records as the platform would list them. Entries are plain JSON values, not
@@ -60,7 +61,11 @@ export function CertificateList({ certificates }: { certificates: Certificates }
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => <CertificateCard record={item} />}
       ItemSeparatorComponent={CardGap}
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      contentContainerStyle={[
+        pageColumn.column,
+        styles.list,
+        { paddingBottom: spacing.lg + insets.bottom },
+      ]}
     />
   );
 }

@@ -4,6 +4,7 @@ import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
 import { appBarTitle, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
 import { apiServerForFile, failOnConsoleError, hidden, loaded } from '@/testing/screenTests';
+import { expectSpoken } from '@/testing/screenReader';
 import { Icon } from '@/widgets/Icon';
 
 const server = apiServerForFile();
@@ -355,11 +356,13 @@ describe('CourseDetailScreen actions', () => {
     const first = screen.getByTestId('message-bar');
     expect(within(first).getByText('Please sign in to enroll')).toBeOnTheScreen();
     expect(first).toHaveStyle({ backgroundColor: theme.messageBar.background });
+    expectSpoken('Please sign in to enroll');
 
     act(() => jest.advanceTimersByTime(4000));
     const second = screen.getByTestId('message-bar');
     expect(second).not.toBe(first);
     expect(within(second).getByText('Please sign in to enroll')).toBeOnTheScreen();
+    expectSpoken('Please sign in to enroll');
 
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('message-bar')).toBeNull();

@@ -16,6 +16,7 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { Surface } from '@/widgets/Surface';
@@ -55,7 +56,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   let body;
   if (isLoading) body = <CenteredSpinner />;
   else if (course === undefined) body = <CenteredMessage text="Course not found" />;
-  else body = <CourseColumn course={course} onEnroll={_enroll} onOpenLesson={openLesson} />;
+  else body = <CourseColumn course={course} onPressEnroll={_enroll} onPressLesson={openLesson} />;
 
   return (
     <View style={styles.page}>
@@ -67,16 +68,16 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
 
 type CourseColumnProps = {
   course: JsonMap;
-  onEnroll: () => void;
-  onOpenLesson: (lessonId: bigint) => void;
+  onPressEnroll: () => void;
+  onPressLesson: (lessonId: bigint) => void;
 };
 
 // Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
 // has not changed.
 const CourseColumn = memo(function CourseColumn({
   course,
-  onEnroll,
-  onOpenLesson,
+  onPressEnroll,
+  onPressLesson,
 }: CourseColumnProps) {
   const title = stringAt(course, 'title');
   const instructor = nameAt(course, 'instructor');
@@ -87,7 +88,9 @@ const CourseColumn = memo(function CourseColumn({
   // The page runs to the screen's foot: its end clears the system navigation bar.
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: spacing.xxl + insets.bottom }}>
+    <ScrollView
+      contentContainerStyle={[pageColumn.column, { paddingBottom: spacing.xxl + insets.bottom }]}
+    >
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
@@ -122,7 +125,7 @@ const CourseColumn = memo(function CourseColumn({
         <View style={styles.enroll} testID="enroll">
           <RaisedButton
             label={enrollLabel(course.get('is_free') === true, price)}
-            onPress={onEnroll}
+            onPress={onPressEnroll}
             background={palette.secondary}
             bold
           />
@@ -133,7 +136,7 @@ const CourseColumn = memo(function CourseColumn({
       </View>
       {arrayAt(course, 'sections').map((section, index) =>
         // The lists never change once loaded, so a position is a stable key.
-        isJsonMap(section) ? _section(section, index, onOpenLesson) : null,
+        isJsonMap(section) ? _section(section, index, onPressLesson) : null,
       )}
       <View style={styles.details}>
         <Heading aria-level={2} style={styles.sectionHeading}>
@@ -148,7 +151,7 @@ const CourseColumn = memo(function CourseColumn({
 });
 
 /** One curriculum section: its header bar, then a tile per lesson that can be opened. */
-function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint) => void) {
+function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
   return (
     <View key={key}>
@@ -173,7 +176,7 @@ function _section(section: JsonMap, key: number, onOpenLesson: (lessonId: bigint
             title={lessonTitle}
             type={stringAt(lesson, 'type') ?? ''}
             durationMinutes={isJsonInteger(minutes) ? minutes : 0n}
-            onTap={() => onOpenLesson(id)}
+            onPress={() => onPressLesson(id)}
           />
         );
       })}

@@ -11,6 +11,8 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CourseCardList } from '@/widgets/CourseCardList';
 import { Icon } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
 type CourseListScreenState = {
@@ -69,8 +71,8 @@ export function CourseListScreen() {
         aria-checked={selected}
         onPress={select}
         {...pressOnSpace(select)}
-        android_ripple={chipRipple}
-        style={styles.chipTarget}
+        android_ripple={ripple}
+        style={chipTargetStyle}
       >
         <View style={[styles.chipBase, selected && styles.chipBaseSelected]}>
           <View style={[styles.chip, selected ? styles.chipSelected : styles.chipUnselected]}>
@@ -94,7 +96,7 @@ export function CourseListScreen() {
   } else if (state.courses.length === 0) {
     body = <CenteredMessage text="No courses found" />;
   } else {
-    body = <CourseCardList courses={state.courses} onOpen={openCourse} />;
+    body = <CourseCardList courses={state.courses} onPressCourse={openCourse} />;
   }
 
   return (
@@ -102,7 +104,7 @@ export function CourseListScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
+        style={[pageColumn.column, styles.chipRow]}
         contentContainerStyle={styles.chipRowContent}
       >
         <View role="radiogroup" accessibilityLabel="Level" style={styles.chips}>
@@ -119,17 +121,16 @@ export function CourseListScreen() {
 
 const CHIP_HEIGHT = 36;
 
-const chipRipple = { color: tints.primary30, foreground: true } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chipRow: { flexGrow: 0 },
-  chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  // With the 48-high chip bands, the chips sit as far from the row's edges as they always have.
+  chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2 },
   chips: { flexDirection: 'row', gap: spacing.sm },
-  // The pressable band is 44 high, above the 36 of the visible chip, for a comfortable target.
-  // The ripple fills the band, clipped to the chip's corners.
+  // The pressable band is 48 high, above the 36 of the visible chip: the touch target a finger
+  // needs. The ripple fills the band, clipped to the chip's corners.
   chipTarget: {
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: radii.sm + 2,
     overflow: 'hidden',
@@ -153,3 +154,5 @@ const styles = StyleSheet.create({
   labelSelected: { color: palette.primaryLight },
   body: { flex: 1 },
 });
+
+const chipTargetStyle = pressedLook(styles.chipTarget);

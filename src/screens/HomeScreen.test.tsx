@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
@@ -55,7 +55,7 @@ describe('HomeScreen', () => {
     expect(paths()).toEqual(['/api/v1/courses/featured']);
   });
 
-  it('shows the fixed statistics whatever the platform answers', async () => {
+  it('shows the fixed statistics whatever the platform answers, each read as one stop', async () => {
     server.respond(jsonReply('{"students": 12, "courses": 3, "rating": 1.5}'));
     renderWithApp(<HomeScreen />);
     await loaded();
@@ -65,8 +65,16 @@ describe('HomeScreen', () => {
       ['50+', 'Courses'],
       ['4.8', 'Rating'],
     ] as const) {
-      expect(screen.getByText(value)).toHaveStyle({ color: palette.primaryLight });
-      expect(screen.getByText(label)).toBeOnTheScreen();
+      // One group per statistic, named by value and label. Being `accessible`, it forms a view of
+      // its own, so Android's view flattening keeps it and its label.
+      const stat = screen.getByRole('group', { name: `${value} ${label}` });
+      expect(stat.props.accessible).toBe(true);
+      const shown = { includeHiddenElements: true };
+      expect(within(stat).getByText(value, shown)).toHaveStyle({ color: palette.primaryLight });
+      expect(within(stat).getByText(label, shown)).toBeOnTheScreen();
+      // The two texts are drawn, but not reached again one by one.
+      expect(screen.queryByText(value)).not.toBeOnTheScreen();
+      expect(screen.queryByText(label)).not.toBeOnTheScreen();
     }
   });
 

@@ -11,6 +11,7 @@ import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { CourseCard } from '@/widgets/CourseCard';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 
 type HomeScreenState = {
@@ -47,23 +48,25 @@ export function HomeScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
-        <PillBadge text="Learning Platform" style={styles.pill} />
-        <Heading style={styles.headline}>
-          Learn to <AppText style={[styles.headline, styles.code]}>Code</AppText>
-          {',\nBuild the '}
-          <AppText style={[styles.headline, styles.future]}>Future</AppText>
-        </Heading>
-        <AppText tone="secondary" style={styles.subText}>
-          Master programming with hands-on courses and real-world projects.
-        </AppText>
-        <View style={styles.stats}>
-          {_buildStat('5,000+', 'Students')}
-          {_buildStat('50+', 'Courses')}
-          {_buildStat('4.8', 'Rating')}
+        <View style={[pageColumn.column, styles.heroColumn]}>
+          <PillBadge text="Learning Platform" style={styles.pill} />
+          <Heading style={styles.headline}>
+            Learn to <AppText style={[styles.headline, styles.code]}>Code</AppText>
+            {',\nBuild the '}
+            <AppText style={[styles.headline, styles.future]}>Future</AppText>
+          </Heading>
+          <AppText tone="secondary" style={styles.subText}>
+            Master programming with hands-on courses and real-world projects.
+          </AppText>
+          <View style={styles.stats}>
+            {_buildStat('5,000+', 'Students')}
+            {_buildStat('50+', 'Courses')}
+            {_buildStat('4.8', 'Rating')}
+          </View>
         </View>
       </LinearGradient>
 
-      <View style={styles.section}>
+      <View style={[pageColumn.column, styles.section]}>
         <Heading aria-level={2} style={styles.sectionTitle}>
           Featured Courses
         </Heading>
@@ -77,7 +80,7 @@ export function HomeScreen() {
             <CourseCard
               key={keys[index]}
               course={course}
-              onTap={() => navigation.push('CourseDetail', { slug: course.slug })}
+              onPress={() => navigation.push('CourseDetail', { slug: course.slug })}
             />
           ))
         )}
@@ -86,15 +89,21 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * One statistic, read as one stop ("5,000+ Students"). The group is `accessible`, so it forms a
+ * view of its own on Android and keeps its label through view flattening.
+ */
 function _buildStat(value: string, label: string) {
   return (
-    <View>
-      <AppText weight="extraBold" style={styles.statValue}>
-        {value}
-      </AppText>
-      <AppText tone="secondary" style={styles.statLabel}>
-        {label}
-      </AppText>
+    <View accessible role="group" accessibilityLabel={`${value} ${label}`}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppText weight="extraBold" style={styles.statValue}>
+          {value}
+        </AppText>
+        <AppText tone="secondary" style={styles.statLabel}>
+          {label}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -105,11 +114,9 @@ const heroGradient = [palette.surfaceDeep, palette.surface, palette.nearBlack] a
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: spacing.xl },
-  hero: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.xxl,
-  },
+  hero: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
+  // The gradient spans the screen; its texts keep to the column, inset a little more than cards.
+  heroColumn: { paddingHorizontal: spacing.xl },
   pill: { marginBottom: spacing.lg },
   headline: {
     fontSize: typeSizes.display,
@@ -124,7 +131,14 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     marginTop: spacing.md,
   },
-  stats: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.xl },
+  // With large text the three no longer fit one line: the last ones move to a second line.
+  stats: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.xxl,
+    rowGap: spacing.md,
+    marginTop: spacing.xl,
+  },
   statValue: { color: palette.primaryLight, fontSize: typeSizes.heading },
   statLabel: { fontSize: typeSizes.caption, marginTop: 2 },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },

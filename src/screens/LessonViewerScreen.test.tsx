@@ -5,6 +5,7 @@ import { heldReply, jsonReply, type Reply, type Responder } from '@/testing/loop
 import { appBarTitle, openButton, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
 import { watchAnswers, type AnswerWatch } from '@/testing/answerWatch';
 import { apiServerForFile, failOnConsoleError, loaded } from '@/testing/screenTests';
+import { expectSpoken } from '@/testing/screenReader';
 
 const server = apiServerForFile();
 failOnConsoleError();
@@ -198,10 +199,12 @@ describe('LessonViewerScreen completion', () => {
     if (succeeds) {
       expect(within(bar).getByText('Lesson completed!')).toBeOnTheScreen();
       expect(bar).toHaveStyle({ backgroundColor: palette.secondary });
+      expectSpoken('Lesson completed!');
       expect(screen.getByRole('button', { name: 'Completed' })).toBeDisabled();
     } else {
       expect(within(bar).getByText('Error completing lesson')).toBeOnTheScreen();
       expect(bar).toHaveStyle({ backgroundColor: theme.messageBar.background });
+      expectSpoken('Error completing lesson');
       expect(screen.getByRole('button', { name: 'Mark as Complete' })).toBeEnabled();
     }
     expect(screen.getByText('Answer five questions.')).toBeOnTheScreen();

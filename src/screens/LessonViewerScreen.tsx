@@ -15,6 +15,7 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
@@ -72,7 +73,11 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
     const content = lesson.get('content');
     body = (
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: spacing.xxl + insets.bottom }]}
+        contentContainerStyle={[
+          pageColumn.column,
+          styles.column,
+          { paddingBottom: spacing.xxl + insets.bottom },
+        ]}
       >
         {type === 'video' && (
           <View style={styles.video}>

@@ -1,16 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/useRootNavigation';
-import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
+import { palette, radii, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pageColumn } from '@/widgets/pageColumn';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
 /** The guest's personal area: a fixed header and a menu of four rows. */
 export function ProfileScreen() {
   const navigation = useRootNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       <View style={styles.avatar}>
         <Icon name="account" size={56} color={palette.white} />
       </View>
@@ -31,14 +33,14 @@ export function ProfileScreen() {
 // Help and About have no pages yet; their rows still look and behave like the others.
 function doNothing(): void {}
 
-function _menuItem(icon: IconName, label: string, onTap: () => void) {
+function _menuItem(icon: IconName, label: string, onPress: () => void) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      onPress={onTap}
-      android_ripple={{ color: tints.primary15 }}
-      style={({ pressed }) => [surfaceStyle.surface, styles.row, pressed && styles.rowPressed]}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={rowStyle}
     >
       <Icon name={icon} size={24} color={palette.white} />
       <AppText weight="medium" style={styles.rowLabel}>
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     overflow: 'hidden',
   },
-  rowPressed: { backgroundColor: palette.surfaceDeep },
   rowLabel: { flex: 1, fontSize: typeSizes.bodyLarge },
 });
+
+const rowStyle = pressedLook([surfaceStyle.surface, styles.row]);

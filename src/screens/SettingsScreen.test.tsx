@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { recordRequests } from '@/testing/recordRequests';
@@ -11,16 +12,36 @@ const toggles = [
 ] as const;
 const titles = toggles.map(([title]) => title);
 
+/**
+ * Each platform's native switch as the test renderer holds it: its host view and the prop that
+ * holds its position. Testing Library counts only iOS's as an accessibility element, so only
+ * there does `getByRole` find it; Android's is one by itself on the phone (a native switch
+ * reports its role and checked state to TalkBack).
+ */
+const nativeSwitch = Platform.select({
+  ios: { type: 'RCTSwitch', position: 'value' },
+  android: { type: 'AndroidSwitch', position: 'on' },
+})!;
+
+/** The one native switch labelled `title`, in the switch role. */
+function getSwitch(title: string): ReturnType<typeof screen.getByText> {
+  const found = screen.getAllByLabelText(title).filter((node) => node.type === nativeSwitch.type);
+  expect(found).toHaveLength(1);
+  const control = found[0]!;
+  expect(control.props.accessibilityRole).toBe('switch');
+  if (Platform.OS === 'ios') expect(screen.getByRole('switch', { name: title })).toBe(control);
+  return control;
+}
+
+const isOn = (title: string): boolean => getSwitch(title).props[nativeSwitch.position];
+
 /** Flips a switch as the platform's switch reports it: a change event with the new value. */
 function flip(title: string) {
-  const control = screen.getByRole('switch', { name: title });
-  fireEvent(control, 'change', { nativeEvent: { value: !control.props.value } });
+  fireEvent(getSwitch(title), 'change', { nativeEvent: { value: !isOn(title) } });
 }
 
 function switchStates(): Record<string, boolean> {
-  return Object.fromEntries(
-    titles.map((title) => [title, screen.getByRole('switch', { name: title }).props.value]),
-  );
+  return Object.fromEntries(titles.map((title) => [title, isOn(title)]));
 }
 
 const allOn = { 'Dark Mode': true, 'Push Notifications': true, 'Wi-Fi Only': true };
@@ -34,12 +55,18 @@ describe('SettingsScreen', () => {
       'Notifications',
       'Downloads',
     ]);
-    for (const [title, subtitle] of toggles) {
-      expect(screen.getByRole('switch', { name: title, checked: true })).toBeOnTheScreen();
+    expect(switchStates()).toEqual(allOn);
+    for (const [, subtitle] of toggles) {
       expect(screen.getByText(subtitle)).toBeOnTheScreen();
     }
     expect(screen.getByText('Tuvora Mobile')).toBeOnTheScreen();
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+  });
+
+  it.each(toggles)('reads "%s" with "%s" as its switch\'s description', (title, subtitle) => {
+    renderWithApp(<SettingsScreen />);
+
+    expect(screen.getByHintText(subtitle)).toBe(getSwitch(title));
   });
 
   it.each(titles)('flips "%s" alone, off and on again', (title) => {
@@ -47,7 +74,6 @@ describe('SettingsScreen', () => {
 
     flip(title);
     expect(switchStates()).toEqual({ ...allOn, [title]: false });
-    expect(screen.getByRole('switch', { name: title })).not.toBeChecked();
 
     flip(title);
     expect(switchStates()).toEqual(allOn);

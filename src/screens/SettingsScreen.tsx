@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
+import { pageColumn } from '@/widgets/pageColumn';
 import { Surface } from '@/widgets/Surface';
+import { SwitchTarget } from '@/widgets/SwitchTarget';
 
 /**
  * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends
@@ -17,7 +19,11 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
+      contentContainerStyle={[
+        pageColumn.column,
+        styles.list,
+        { paddingBottom: spacing.xl + insets.bottom },
+      ]}
     >
       {_sectionHeader('Appearance')}
       {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
@@ -57,7 +63,7 @@ function _settingToggle(
   title: string,
   subtitle: string,
   value: boolean,
-  onChanged: (value: boolean) => void,
+  onValueChange: (value: boolean) => void,
 ): ReactNode {
   return (
     <Surface style={[styles.box, styles.row]}>
@@ -69,16 +75,20 @@ function _settingToggle(
           {subtitle}
         </AppText>
       </View>
-      {/* The native switch carries the switch role and its checked state itself. */}
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChanged}
-        thumbColor={value ? palette.primary : palette.textSecondary}
-        trackColor={{ true: tints.primary30, false: palette.border }}
-        ios_backgroundColor={palette.border}
-        {...webThumbOn}
-      />
+      {/* The native switch carries the switch role and its checked state itself. The subtitle is
+          its description, so a screen reader says it with the switch. */}
+      <SwitchTarget>
+        <Switch
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+          value={value}
+          onValueChange={onValueChange}
+          thumbColor={value ? palette.primary : palette.textSecondary}
+          trackColor={{ true: tints.primary30, false: palette.border }}
+          ios_backgroundColor={palette.border}
+          {...webThumbOn}
+        />
+      </SwitchTarget>
     </Surface>
   );
 }

@@ -1,3 +1,7 @@
+import { spawn } from 'node:child_process';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { readBody } from './bodyReading';
 
 /**
@@ -60,6 +64,18 @@ describe('readBody', () => {
   });
 });
 
+it.each([[[10, 40_000, 100_000]], [[16 * 1024, 1, 16 * 1024, 32 * 1024]], [[1, 300_000]]])(
+  'readBody keeps every byte in order across chunks of %j bytes',
+  async (sizes) => {
+    let next = 0;
+    const parts = sizes.map((size) => Array.from({ length: size }, () => next++ % 251));
+    const expected = new Uint8Array(parts.flat());
+    const bytes = await readBody({ headers: headers(), body: chunks(...parts) });
+    // Compared as buffers: toEqual takes seconds over arrays this long.
+    expect(Buffer.from(bytes).equals(expected)).toBe(true);
+  },
+);
+
 function chunks(...parts: number[][]): ReadableStream<Uint8Array> {
   return new ReadableStream({
     start(controller) {
@@ -67,4 +83,121 @@ function chunks(...parts: number[][]): ReadableStream<Uint8Array> {
       controller.close();
     },
   });
+}
+
+describe('readBody over a drip of tiny chunks', () => {
+  const BODY_BYTES = 64 * 1024;
+  let drip: Drip;
+  beforeAll(async () => {
+    drip = await startDrip(BODY_BYTES);
+  });
+  afterAll(() => drip.close());
+
+  it('holds about twice the bytes received, however many chunks they came in', async () => {
+    // Beside a reader that drops every chunk, over the same drip, so that what fetch and the
+    // stream themselves hold cancels out; the first read warms fetch up and is not counted.
+    const drop = async (body: ReadableStream<Uint8Array>) => {
+      const reader = body.getReader();
+      while (!(await reader.read()).done);
+      return new Uint8Array(0);
+    };
+    await heldPerByte(drop);
+    const dropped = await heldPerByte(drop);
+    const kept = await heldPerByte((body) => readBody({ headers: new Headers(), body }));
+
+    expect(Buffer.from(kept.bytes).equals(drip.bytes)).toBe(true);
+    expect(kept.perByte - dropped.perByte).toBeLessThan(4);
+  }, 30_000);
+
+  /**
+   * Heap and array buffers held per byte once every byte of a drip has reached `read`, while the
+   * answer is still open.
+   */
+  async function heldPerByte(read: (body: ReadableStream<Uint8Array>) => Promise<Uint8Array>) {
+    const before = await heldBytes();
+    const response = await fetch(drip.url);
+    let received = 0;
+    let allIn: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (allIn = resolve));
+    // A busy machine lets the socket join a few drops into one read: each byte goes on as a
+    // chunk of its own, as a phone's network stack may hand them over.
+    const body = response.body!.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          for (let at = 0; at < chunk.byteLength; at += 1) {
+            controller.enqueue(chunk.slice(at, at + 1));
+          }
+          received += chunk.byteLength;
+          if (received === BODY_BYTES) allIn();
+        },
+      }),
+    );
+    const reading = read(body);
+    await arrived;
+    const perByte = ((await heldBytes()) - before) / BODY_BYTES;
+    drip.finish();
+    return { perByte, bytes: await reading };
+  }
+});
+
+const collect = (() => {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+})();
+
+/** JavaScript heap and array buffers after full collections (backing stores are freed late). */
+async function heldBytes(): Promise<number> {
+  collect();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  collect();
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+interface Drip {
+  readonly url: string;
+  readonly bytes: Uint8Array;
+  /** Ends the answer that is open. */
+  finish(): void;
+  close(): void;
+}
+
+// The server runs in a process of its own, so that what it holds is not counted here.
+const DRIP_SERVER = `
+const { createServer } = require('node:http');
+const size = Number(process.argv[1]);
+let open;
+process.stdin.on('data', () => open && open.end());
+const server = createServer((request, response) => {
+  open = response;
+  response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+  let sent = 0;
+  const sendOne = () => {
+    response.write(Buffer.from([(sent * 7) & 0xff]));
+    sent += 1;
+    if (sent < size) setImmediate(sendOne);
+  };
+  sendOne();
+});
+server.listen(0, '127.0.0.1', () => console.log(server.address().port));
+`;
+
+/**
+ * A server on 127.0.0.1 that answers with `size` bytes in chunks of one byte each (chunked
+ * encoding, no Content-Length), then holds the answer open until `finish`.
+ */
+async function startDrip(size: number): Promise<Drip> {
+  const child = spawn(process.execPath, ['-e', DRIP_SERVER, String(size)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (data: Buffer) => resolve(data.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`the drip server exited with ${code}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    bytes: new Uint8Array(size).map((_, index) => (index * 7) & 0xff),
+    finish: () => child.stdin.write('end\n'),
+    close: () => child.kill(),
+  };
 }

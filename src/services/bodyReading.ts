@@ -49,20 +49,18 @@ export async function readBody(
   if (stream === null) return new Uint8Array(0);
 
   const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  const buffer = new GrowingBuffer(limit);
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    length += value.byteLength;
-    if (length > limit) {
+    if (buffer.length + value.byteLength > limit) {
       // Not awaited: a stream may settle its cancel only when the far end does.
       reader.cancel().catch(() => undefined);
       throw bodyTooLarge(limit);
     }
-    chunks.push(value);
+    buffer.append(value);
   }
-  return concat(chunks, length);
+  return buffer.bytes();
 }
 
 /** A Content-Length of decimal digits; anything else (absent, a list) says nothing. */
@@ -75,13 +73,36 @@ function cancel(stream: ReadableStream<Uint8Array> | null): void {
   if (stream !== null && !stream.locked) stream.cancel().catch(() => undefined);
 }
 
-function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
+/** The first capacity: most answers (a course, a lesson, the featured list) fit in it. */
+const INITIAL_CAPACITY = 16 * 1024;
+
+/**
+ * The bytes received so far, copied into one buffer that doubles when full, never past `limit`.
+ * Keeping each chunk instead held some 70 bytes of heap per byte when a server dripped chunks of
+ * a byte or two (each chunk is an object of its own, and they were kept until the end); this
+ * holds at most twice the bytes received, or the first capacity.
+ */
+class GrowingBuffer {
+  private store = new Uint8Array(0);
+  length = 0;
+
+  constructor(private readonly limit: number) {}
+
+  append(chunk: Uint8Array): void {
+    const needed = this.length + chunk.byteLength;
+    if (needed > this.store.byteLength) {
+      let capacity = Math.max(this.store.byteLength * 2, INITIAL_CAPACITY);
+      while (capacity < needed) capacity *= 2;
+      const grown = new Uint8Array(Math.min(capacity, this.limit));
+      grown.set(this.store.subarray(0, this.length));
+      this.store = grown;
+    }
+    this.store.set(chunk, this.length);
+    this.length = needed;
   }
-  return bytes;
+
+  /** The bytes received, as a view of the buffer: a copy would briefly hold three times as many. */
+  bytes(): Uint8Array {
+    return this.store.subarray(0, this.length);
+  }
 }

@@ -31,8 +31,33 @@ export function baseUrl(): string {
   return apiOrigin() + API_PATH_PREFIX;
 }
 
-/** The rule behind `apiOrigin`, for any candidate text. */
-export function validateApiOrigin(value: string | undefined): string {
+/** Where a bundle will run, as the bundler names it. */
+export interface BundleTarget {
+  readonly platform: string;
+  readonly dev: boolean;
+}
+
+/**
+ * Whether a bundle may use plain http to a loopback host. An Android release build allows
+ * cleartext traffic nowhere (only the debug manifest does), so every request would fail; a
+ * development build and the web build (a browser allows http to loopback) may.
+ */
+export function allowsLoopbackHttp(target: BundleTarget): boolean {
+  return target.dev || target.platform !== 'android';
+}
+
+/** The longest host name a resolver takes (RFC 1035 §2.3.4), and the longest label in it. */
+const MAX_HOST_LENGTH = 253;
+const MAX_LABEL_LENGTH = 63;
+
+/**
+ * The rule behind `apiOrigin`, for any candidate text. `loopbackHttp: false` is the rule of an
+ * Android release build, which takes https alone.
+ */
+export function validateApiOrigin(
+  value: string | undefined,
+  { loopbackHttp = true }: { loopbackHttp?: boolean } = {},
+): string {
   if (value === undefined || value === '') {
     throw new Error(
       'EXPO_PUBLIC_API_ORIGIN is not set: build the app with the API origin, e.g. https://api.example.com',
@@ -46,16 +71,85 @@ export function validateApiOrigin(value: string | undefined): string {
     url = undefined;
   }
   if (!shape || !url) {
-    throw new Error(
-      `EXPO_PUBLIC_API_ORIGIN must be an origin like https://host or https://host:port, with no path, query or user info; got "${value}"`,
+    throw refused(
+      'must be an origin like https://host or https://host:port, with no path, query or user info',
+      value,
+    );
+  }
+  if (url.protocol === 'http:' && !loopbackHttp) {
+    throw refused(
+      'must use https in an Android release build, which allows no plain http (development builds and the web build accept it for loopback hosts)',
+      value,
     );
   }
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_ORIGIN must use https; plain http is accepted only for 127.0.0.0/8, localhost and [::1]; got "${value}"`,
+    throw refused(
+      'must use https; plain http is accepted only for 127.0.0.0/8, localhost and [::1]',
+      value,
     );
   }
+  const unusable = unusableHost(url);
+  if (unusable !== undefined) throw refused(unusable, value);
   return url.origin;
+}
+
+/** What makes the host or port one that no resolver or socket can use, if anything. */
+function unusableHost(url: URL): string | undefined {
+  if (url.port === '0') return 'names port 0, which no server listens on';
+  if (url.hostname.startsWith('[')) return undefined;
+  // The length a resolver counts: the ASCII form URL parsing gives, without a final dot.
+  const name = url.hostname.endsWith('.') ? url.hostname.slice(0, -1) : url.hostname;
+  if (name.length > MAX_HOST_LENGTH) {
+    return `names a host of ${name.length} characters, more than the ${MAX_HOST_LENGTH} a resolver takes`;
+  }
+  const label = name.split('.').find((part) => part.length > MAX_LABEL_LENGTH);
+  if (label !== undefined) {
+    return `names a host with a label of ${label.length} characters, more than the ${MAX_LABEL_LENGTH} a resolver takes`;
+  }
+  return undefined;
+}
+
+function refused(reason: string, value: string): Error {
+  return new Error(`EXPO_PUBLIC_API_ORIGIN ${reason}; got "${shownValue(value)}"`);
+}
+
+/** How much of a refused value a message shows, in characters. */
+const SHOWN_LENGTH = 100;
+
+// C0 and C1 controls, DEL, and the marks, embeddings, overrides and isolates that reorder a
+// terminal line (U+202E shows the rest of the line reversed).
+const UNSAFE_CHARACTER =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
+/**
+ * A refused value as a message may show it: a password in user info hidden, control and
+ * bidirectional characters escaped, and cut after `SHOWN_LENGTH` characters.
+ */
+function shownValue(value: string): string {
+  const characters = [...hidePassword(value)];
+  const shown = characters
+    .slice(0, SHOWN_LENGTH)
+    .map((character) => (UNSAFE_CHARACTER.test(character) ? escaped(character) : character))
+    .join('');
+  return characters.length > SHOWN_LENGTH ? `${shown}… (${characters.length} characters)` : shown;
+}
+
+/**
+ * `scheme://user:password@host` with the password replaced by "***". Whatever stands between the
+ * first ":" after the scheme and the last "@" counts as the password: showing less of a host
+ * than there is costs nothing, showing a password would.
+ */
+function hidePassword(value: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(value)?.[0] ?? '';
+  const rest = value.slice(scheme.length);
+  const at = rest.lastIndexOf('@');
+  const colon = rest.indexOf(':');
+  if (at < 0 || colon < 0 || colon > at) return value;
+  return `${scheme}${rest.slice(0, colon)}:***${rest.slice(at)}`;
+}
+
+function escaped(character: string): string {
+  return `\\u${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
 /** `hostname` as URL parsing leaves it: lower case, IPv4 in dotted decimal, IPv6 in brackets. */

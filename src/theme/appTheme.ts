@@ -1,4 +1,6 @@
 // The palette and the one dark theme. Every colour, radius and type size the app uses lives here.
+import { scaledTextSize } from './fontScale';
+import { testFontScale } from './testFontScale';
 
 export const palette = {
   primary: '#6C5CE7',
@@ -73,6 +75,31 @@ export const typeSizes = {
   headline: 26,
   display: 34,
 } as const;
+
+/**
+ * The font scale the app sizes its own text for: 1 on the phone, where the system scales every
+ * text itself; in the browser tests, the scale they draw the pages at.
+ */
+export const fontScale = testFontScale;
+
+type TextSizes = { fontSize?: number; lineHeight?: number };
+
+/**
+ * A text style with its size and line height (both in sp) turned into dp at `fontScale`, as the
+ * phone draws them; capped at `maxFontSizeMultiplier` the way React Native caps it.
+ */
+export function scaledText<S extends TextSizes>(style: S, maxFontSizeMultiplier?: number): S {
+  if (fontScale === 1) return style;
+  const scale = (sp: number | undefined) =>
+    sp === undefined ? undefined : scaledTextSize(sp, fontScale, maxFontSizeMultiplier);
+  return { ...style, fontSize: scale(style.fontSize), lineHeight: scale(style.lineHeight) };
+}
+
+/**
+ * The widest a page's content grows. On a tablet or a phone held sideways the column stays
+ * centred at this width rather than stretching cards and rows across the screen.
+ */
+export const contentMaxWidth = 640;
 
 /** Colour roles: an element takes these when neither its screen nor a theme row gives colours. */
 export interface ColorRoles {

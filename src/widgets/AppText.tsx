@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { font, fontFaces, palette, typeSizes, type FontWeightName } from '@/theme/appTheme';
+import {
+  font,
+  fontFaces,
+  fontScale,
+  palette,
+  scaledText,
+  typeSizes,
+  type FontWeightName,
+} from '@/theme/appTheme';
 
 /** The text colours of the theme: white, or the muted secondary tone of hints and details. */
 export type TextTone = 'primary' | 'secondary';
@@ -15,7 +23,17 @@ type AppTextProps = Omit<TextProps, 'style'> & {
 
 /** Text in the app's Inter face, white on the dark theme unless a tone or the caller's style sets a colour. */
 export function AppText({ weight = 'regular', tone = 'primary', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[styles.base, weights[weight], tones[tone], style]} />;
+  const all = [styles.base, weights[weight], tones[tone], style];
+  return (
+    <Text
+      {...rest}
+      style={
+        fontScale === 1
+          ? all
+          : scaledText(StyleSheet.flatten<TextStyle>(all), rest.maxFontSizeMultiplier ?? undefined)
+      }
+    />
+  );
 }
 
 /** A heading: announced as one by screen readers. */

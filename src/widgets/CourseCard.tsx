@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
@@ -13,11 +13,12 @@ import {
 } from '@/models/format';
 import { Icon } from '@/widgets/Icon';
 import { PillBadge } from '@/widgets/PillBadge';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
   course: Course;
-  onTap: () => void;
+  onPress: () => void;
 };
 
 /** The card read as one sentence: "Python Basics, beginner, free, rated 4.8, 12.0 hours, by Jane". */
@@ -37,19 +38,15 @@ function accessibleName(course: Course): string {
  * One course of the catalogue as a tappable card. Its height depends only on the font scale, not
  * on the course (the title always takes two lines' room), so long lists can be virtualised.
  */
-export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
   return (
     <View style={styles.slot}>
       <Pressable
         role="button"
         accessibilityLabel={accessibleName(course)}
-        onPress={onTap}
+        onPress={onPress}
         android_ripple={ripple}
-        style={({ pressed }) => [
-          surfaceStyle.surface,
-          styles.card,
-          pressed && Platform.OS !== 'android' && styles.pressed,
-        ]}
+        style={cardStyle}
       >
         {/* The button's name reads the whole card; its parts are not read again one by one. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants">
@@ -102,8 +99,6 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   );
 });
 
-const ripple = { color: tints.primary30, foreground: true } as const;
-
 const titleLineHeight = 24;
 
 const styles = StyleSheet.create({
@@ -112,7 +107,6 @@ const styles = StyleSheet.create({
     // Keeps the thumbnail band and the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   thumbnail: {
     height: 150,
     alignItems: 'center',
@@ -150,3 +144,5 @@ const styles = StyleSheet.create({
   },
   ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });
+
+const cardStyle = pressedLook([surfaceStyle.surface, styles.card]);

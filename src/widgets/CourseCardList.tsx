@@ -1,13 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { useListColumn } from '@/hooks/useColumnGutter';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 
-export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: string) => void };
+export type CourseCardListProps = {
+  courses: readonly Course[];
+  onPressCourse: (slug: string) => void;
+};
 
 /**
  * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
@@ -15,18 +17,21 @@ export type CourseCardListProps = { courses: readonly Course[]; onOpen: (slug: s
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
+export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const keyOf = useCourseKeyOf(courses);
+  const content = useListColumn();
   const renderCard = useCallback(
-    ({ item }: { item: Course }) => <CourseCard course={item} onTap={() => onOpen(item.slug)} />,
-    [onOpen],
+    ({ item }: { item: Course }) => (
+      <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
+    ),
+    [onPressCourse],
   );
   return (
     <FlashList
       data={courses}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={content}
       maintainVisibleContentPosition={noOffsetCorrection}
     />
   );
@@ -34,7 +39,3 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
 
 // A new list replaces the old one whole, so there is no visible content to keep in place.
 const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});

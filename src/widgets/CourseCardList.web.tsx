@@ -1,11 +1,11 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useListColumn } from '@/hooks/useColumnGutter';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { spacing } from '@/theme/appTheme';
 import { CourseCard } from '@/widgets/CourseCard';
 import type { CourseCardListProps } from '@/widgets/CourseCardList';
 import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList.web';
@@ -17,7 +17,7 @@ const noCourses: readonly Course[] = [];
  * browser needs. A covered page holds no cards and comes back where it was left, and Tab and
  * screen readers go through the cards in list order (TabOrderedList).
  */
-export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
+export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
   const listRef = useRef<FlashListRef<Course>>(null);
   const place = useScrollPlace(listRef);
   // A covered page is display: none here, where every card measures 0 high and FlashList would
@@ -26,6 +26,7 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const isFocused = useIsFocused();
   const shown = isFocused ? courses : noCourses;
   const keyOf = useCourseKeyOf(courses);
+  const content = useListColumn();
   const scrollToIndex = useCallback(
     (index: number) => void listRef.current?.scrollToIndex({ index, animated: false }),
     [],
@@ -33,10 +34,10 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
   const renderCard = useCallback(
     ({ item, index }: { item: Course; index: number }) => (
       <TabOrderedItem index={index}>
-        <CourseCard course={item} onTap={() => onOpen(item.slug)} />
+        <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
       </TabOrderedItem>
     ),
-    [onOpen],
+    [onPressCourse],
   );
   return (
     <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
@@ -45,7 +46,7 @@ export function CourseCardList({ courses, onOpen }: CourseCardListProps) {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={content}
         maintainVisibleContentPosition={noOffsetCorrection}
         onScroll={place.onScroll}
         onContentSizeChange={place.onContentSizeChange}
@@ -102,7 +103,3 @@ function useScrollPlace(listRef: RefObject<FlashListRef<Course> | null>) {
 // A new list replaces the old one whole, so there is no visible content to keep in place; and
 // while a pushed page hides the list, the correction would move it to the top.
 const noOffsetCorrection = { disabled: true } as const;
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});

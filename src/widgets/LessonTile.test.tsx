@@ -10,17 +10,17 @@ import { LessonTile } from '@/widgets/LessonTile';
 // queries look past that (`hidden`).
 
 function renderTile(props: Partial<Parameters<typeof LessonTile>[0]> = {}) {
-  const onTap = jest.fn();
+  const onPress = jest.fn();
   render(
     <LessonTile
       title="Variables and types"
       type="video"
       durationMinutes={12n}
-      onTap={onTap}
+      onPress={onPress}
       {...props}
     />,
   );
-  return onTap;
+  return onPress;
 }
 
 function shownIcon(): IconName {
@@ -67,13 +67,13 @@ describe('LessonTile', () => {
     expect(text.props.numberOfLines).toBeUndefined();
   });
 
-  it('runs onTap once per tap', async () => {
+  it('runs onPress once per tap', async () => {
     const user = userEvent.setup();
-    const onTap = renderTile();
+    const onPress = renderTile();
     await user.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     await user.press(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('is one accessibility element: its texts are hidden from the tree', () => {

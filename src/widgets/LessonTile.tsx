@@ -1,18 +1,19 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { lessonTileName } from '@/models/lessonTileName';
-import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
+import { palette, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 import { formatMinutes } from '@/models/format';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 
 type LessonTileProps = {
   title: string;
   /** The lesson's kind as the API spells it: "video", "quiz", "code_challenge" or another word. */
   type: string;
   durationMinutes: bigint;
-  onTap: () => void;
+  onPress: () => void;
 };
 
 // Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
@@ -35,15 +36,15 @@ export const LessonTile = memo(function LessonTile({
   title,
   type,
   durationMinutes,
-  onTap,
+  onPress,
 }: LessonTileProps) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={lessonTileName(type, title, durationMinutes)}
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={ripple}
-      style={pressedStyle}
+      style={rowStyle}
     >
       {/* The row's label names it; its texts are not read again one by one. */}
       <Icon
@@ -62,12 +63,6 @@ export const LessonTile = memo(function LessonTile({
   );
 });
 
-const ripple = { color: tints.primary30 } as const;
-
-// Android shows the ripple; elsewhere a pressed row is tinted. Defined once for every row.
-const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed && Platform.OS !== 'android' ? [styles.row, styles.pressed] : styles.row;
-
 const styles = StyleSheet.create({
   row: {
     minHeight: 48,
@@ -79,8 +74,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
-  pressed: { backgroundColor: tints.primary15 },
   title: { flex: 1, fontSize: typeSizes.body },
   // The secondary tone: the muted textMuted is below 4.5:1 on the page.
   duration: { fontSize: typeSizes.caption },
 });
+
+// Defined once for every row.
+const rowStyle = pressedLook(styles.row);

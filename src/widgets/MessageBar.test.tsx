@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StrictMode, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
+import { formsNativeView, expectSpoken, liveRegionTexts } from '@/testing/screenReader';
 import { palette, theme } from '@/theme/appTheme';
 import { useMessageBar, type MessageBarHandle } from '@/widgets/MessageBar';
 
@@ -56,7 +57,6 @@ function shownTexts(): string[] {
 describe('useMessageBar', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -137,34 +137,36 @@ describe('useMessageBar', () => {
     expect(screen.getByText('Lesson completed!')).toHaveStyle({ color: theme.messageBar.text });
   });
 
-  it('shows the same text twice as two bars and announces each', () => {
+  it('shows the same text twice as two bars, each heard by a screen reader', () => {
     const { show } = renderPage();
     act(() => {
       show('Error completing lesson');
       show('Error completing lesson');
     });
     const first = screen.getByTestId('message-bar');
+    expectSpoken('Error completing lesson');
     advance(4000);
     const second = screen.getByTestId('message-bar');
+    // A new bar, not the old one kept: Android speaks its live region when a bar is put in it.
     expect(second).not.toBe(first);
+    expectSpoken('Error completing lesson');
     expect(shownTexts()).toEqual(['Error completing lesson']);
     advance(4000);
     expect(shownTexts()).toEqual([]);
-    // jest-expo renders as iOS, where a bar is announced explicitly.
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(2);
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
-      'Error completing lesson',
-    );
+    expect(liveRegionTexts()).toEqual([]);
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 
-  it('sits in a polite live region', async () => {
+  it('sits in a polite live region that stays a view of its own on Android', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     render(<Page />);
     await user.press(screen.getByRole('button', { name: 'Enroll' }));
     // A status region is no accessibility element of its own, so getByRole does not see it.
     const region = screen.UNSAFE_getByProps({ role: 'status' });
     expect(region.props['aria-live']).toBe('polite');
+    expect(formsNativeView(region)).toBe(true);
     expect(within(region).getByText('Please sign in to enroll 1')).toBeOnTheScreen();
+    expect(liveRegionTexts()).toEqual(['Please sign in to enroll 1']);
   });
 
   it('drops the queue and its timer with the page, and ignores later requests', () => {
@@ -184,7 +186,9 @@ describe('useMessageBar', () => {
     // A new page starts with an empty queue.
     render(<Page />);
     expect(shownTexts()).toEqual([]);
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual(
+      Platform.select({ ios: [['first']], default: [] }),
+    );
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

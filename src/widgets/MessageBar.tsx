@@ -67,7 +67,8 @@ class MessageQueue {
     this.show(next);
     if (next === null) return;
     this.timer = setTimeout(this.showNext, MESSAGE_BAR_DURATION_MS);
-    // Android and the web announce the live region (aria-live) below; iOS has none.
+    // Android and the web speak the live region below as the bar appears in it; iOS has no live
+    // regions, so there the bar is announced. Both at once would be heard twice.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(next.text);
   };
 }
@@ -92,10 +93,14 @@ export function useMessageBar(): MessageBarHandle {
 
   const insets = useContext(SafeAreaInsetsContext);
   const messageBar = (
+    // The region stays while bars come and go, so TalkBack hears each bar as a change inside it.
+    // A view with nothing to draw is flattened into its parent on Android, and its live region
+    // with it: `collapsable={false}` keeps it a view of its own.
     <View
       style={[styles.region, { paddingBottom: spacing.sm + (insets?.bottom ?? 0) }]}
       role="status"
       aria-live="polite"
+      collapsable={false}
     >
       {current && (
         // Keyed so that the same text asked for twice is a new bar, announced again.

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { theme, tints } from '@/theme/appTheme';
+import { theme } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
+import { pressedLook, rippleOnFill } from '@/widgets/pressedLook';
 
 type RaisedButtonProps = {
   label: string;
@@ -29,12 +30,11 @@ export function RaisedButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      android_ripple={ripple}
-      style={({ pressed }) => [
+      android_ripple={rippleOnFill}
+      style={pressedLook([
         styles.button,
         { backgroundColor: disabled ? button.disabledBackground : background },
-        pressed && !disabled && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      ])}
     >
       <AppText
         weight={bold ? 'bold' : 'semiBold'}
@@ -45,9 +45,6 @@ export function RaisedButton({
     </Pressable>
   );
 }
-
-// Android shows the ripple; elsewhere a pressed button dims.
-const ripple = { color: tints.white20, foreground: true } as const;
 
 const styles = StyleSheet.create({
   button: {
@@ -61,6 +58,5 @@ const styles = StyleSheet.create({
     // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   label: { fontSize: theme.raisedButton.label.fontSize },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, theme, tints, typeSizes } from '@/theme/appTheme';
+import { spacing, theme, typeSizes } from '@/theme/appTheme';
 import { AppText } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
 export type TabItem = { label: string; icon: IconName; selectedIcon: IconName };
@@ -11,21 +12,21 @@ export type TabItem = { label: string; icon: IconName; selectedIcon: IconName };
 type TabBarProps = {
   items: readonly TabItem[];
   currentIndex: number;
-  onTap: (index: number) => void;
+  onPress: (index: number) => void;
 };
 
 /**
  * The bottom bar: every item keeps its place and width, always shows its icon and label, and only
  * its colour and icon fill say which one is selected.
  */
-export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
+export function TabBar({ items, currentIndex, onPress }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View role="tablist" testID="bottom-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
-        const press = () => onTap(index);
+        const press = () => onPress(index);
         return (
           <Pressable
             key={item.label}
@@ -36,10 +37,15 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
             onPress={press}
             {...pressOnSpace(press)}
             android_ripple={ripple}
-            style={styles.item}
+            style={itemStyle}
           >
             <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
-            <AppText weight="medium" style={[styles.label, { color }]} numberOfLines={1}>
+            <AppText
+              weight="medium"
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {item.label}
             </AppText>
           </Pressable>
@@ -49,7 +55,9 @@ export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
   );
 }
 
-const ripple = { color: tints.primary15, foreground: true } as const;
+// A quarter of a 360 dp phone holds "Dashboard" up to about 1.4 times its size, so the labels
+// grow to 1.3 times and no further: at larger scales they would be cut ("Dashbo…").
+const LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background },
@@ -64,3 +72,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: typeSizes.caption },
 });
+
+const itemStyle = pressedLook(styles.item);

@@ -9,7 +9,7 @@
  *   catalogue under the body limit, each read once in a process of its own, as bytecode with the
  *   phone's heap (-gc-max-heap): JSON.parse, parseJson and the scanner alone, time and peak memory.
  *
- * Prints tables and writes bench/results/hermes.json.
+ * Prints tables and writes bench/results/hermesJson.json.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,7 +26,8 @@ import {
   runFolder,
 } from '../harness/hermes';
 import { JSON_SHAPES } from '../harness/jsonShapes';
-import { runScript, writeResults } from './site';
+import { writeResults } from './results';
+import { runScript } from './site';
 
 const CATALOG_SIZE = 10_000;
 /** The most courses whose catalogue stays under the 16 MiB body limit. */
@@ -212,7 +213,7 @@ if (require.main === module) {
     for (const row of escaped) console.log(ratioLine(row));
     console.log(`\nTime of the reading alone, peak memory of the whole process:`);
     for (const line of shapeTable(shapes)) console.log(line);
-    writeResults('hermes', {
+    writeResults('hermesJson', {
       date: new Date().toISOString(),
       catalogSize: CATALOG_SIZE,
       figures: demo,

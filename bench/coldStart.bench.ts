@@ -1,7 +1,7 @@
 /**
  * Measures the cold start of the web build alone: from navigation to the first featured card,
  * against the hand-written floor page, over BENCH_PAIRS alternating pairs after a warm-up. Prints
- * both medians and the ratio and writes them to bench/results/start.json.
+ * both medians and the ratio and writes them to bench/results/coldStart.json.
  *
  * BENCH_ROUND_TRIP_MS adds that much latency to every request, as a phone's network would;
  * BENCH_REUSE_BUILD=1 serves an earlier build in dist-bench again.
@@ -15,8 +15,8 @@ import {
   openBenchSite,
   round1,
   runScript,
-  writeResults,
 } from './site';
+import { writeResults } from './results';
 
 function roundTripMs(text: string): number {
   if (!/^[0-9]{1,4}$/.test(text)) {
@@ -41,7 +41,7 @@ runScript(async () => {
     console.log(`app to first card (median)    ${round1(figures.appMs)} ms`);
     console.log(`floor to first card (median)  ${round1(figures.floorMs)} ms`);
     console.log(`app / floor                   ${figures.ratio.toFixed(2)}x`);
-    writeResults('start', { ...figures, roundTripMs: latency, chromium: site.chromiumPath });
+    writeResults('coldStart', { ...figures, roundTripMs: latency, chromium: site.chromiumPath });
   } finally {
     await site.close();
   }

@@ -4,20 +4,14 @@
  * and at most while scrolling), the time from the catalogue's answer to the first card, the time
  * to scroll to the last card, and the cards still mounted once the last course's page is open
  * above the list. Prints the figures (the medians of BENCH_PAIRS page loads after a warm-up; the
- * card counts are the maximum) and writes them to bench/results/list.json.
+ * card counts are the maximum) and writes them to bench/results/courseList.json.
  *
  * BENCH_COURSES changes the number of courses added to the demo API's catalogue;
  * BENCH_REUSE_BUILD=1 serves an earlier build in dist-bench again.
  */
 import { listExpectation, measureCourseList } from './courseList';
-import {
-  BENCH_BUILD_DIR,
-  benchPairs,
-  openBenchSite,
-  round1,
-  runScript,
-  writeResults,
-} from './site';
+import { BENCH_BUILD_DIR, benchPairs, openBenchSite, round1, runScript } from './site';
+import { writeResults } from './results';
 
 function coursesToAdd(text: string): number {
   if (!/^[0-9]{1,6}$/.test(text)) {
@@ -41,7 +35,7 @@ runScript(async () => {
     console.log(`answer to first card (median)     ${round1(figures.answerToFirstCardMs)} ms`);
     console.log(`scroll to the last card (median)  ${round1(figures.scrollToEndMs)} ms`);
     console.log(`cards mounted under a course page ${figures.mountedUnderCoursePage}`);
-    writeResults('list', { ...figures, chromium: site.chromiumPath });
+    writeResults('courseList', { ...figures, chromium: site.chromiumPath });
   } finally {
     await site.close();
   }

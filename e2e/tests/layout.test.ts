@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { contentMaxWidth } from '../../src/theme/appTheme';
+import { expect } from '../expect';
+import { cutTexts, MIN_TARGET, tappableBoxes, type Target } from '../layout';
+import { card, coursePage, goBack, tab } from '../pages';
+import { browserSession, screenshot, settle, type OpenOptions } from '../support';
+
+const { open } = browserSession();
+
+type Layout = OpenOptions & { name: string; shots: 'all' | 'some' | 'none' };
+
+// A 360 dp phone at Android's font scales 1, 1.3 and 2.0, the same phone held sideways, and a
+// tablet both ways (where Android 16 ignores the app's portrait lock).
+const layouts: readonly Layout[] = [
+  { name: 'phone', viewport: { width: 360, height: 800 }, shots: 'none' },
+  { name: 'phone-text-1.3', viewport: { width: 360, height: 800 }, fontScale: 1.3, shots: 'none' },
+  { name: 'phone-text-2.0', viewport: { width: 360, height: 800 }, fontScale: 2, shots: 'all' },
+  { name: 'phone-landscape', viewport: { width: 844, height: 390 }, shots: 'some' },
+  {
+    name: 'phone-landscape-text-2.0',
+    viewport: { width: 844, height: 390 },
+    fontScale: 2,
+    shots: 'none',
+  },
+  { name: 'tablet-landscape', viewport: { width: 1280, height: 800 }, shots: 'some' },
+  { name: 'tablet-portrait', viewport: { width: 800, height: 1280 }, shots: 'some' },
+];
+
+/** The card title may end in an ellipsis after two lines: the card is drawn that way on purpose. */
+const CARD_TITLE_LINES = 2;
+
+const courseTitle = 'Modern JavaScript from Scratch';
+const videoTile = 'Video: Values, types and coercion, 15 minutes';
+
+type PageCheck = { page: string; targets: Target[]; cut: string[] };
+
+/** Every page of the app, reached as a user reaches it, each measured once it has loaded. */
+async function walkEveryPage(page: Page, layout: Layout): Promise<PageCheck[]> {
+  const checks: PageCheck[] = [];
+  const check = async (name: string, shot: boolean) => {
+    await settle(page, 150);
+    checks.push({
+      page: name,
+      targets: await tappableBoxes(page),
+      cut: await cutTexts(page, CARD_TITLE_LINES),
+    });
+    if (layout.shots === 'all' || (layout.shots === 'some' && shot)) {
+      await screenshot(page, `layout-${layout.name}-${name}`);
+    }
+  };
+
+  await expect(card(page, courseTitle)).toBeVisible();
+  await check('home', true);
+  await tab(page, 'Courses').click();
+  await expect(card(page, courseTitle)).toBeVisible();
+  await check('courses', true);
+  await card(page, courseTitle).click();
+  await expect(page.getByRole('heading', { name: courseTitle }).last()).toBeVisible();
+  await check('course-detail', true);
+  await coursePage(page).tile(videoTile).click();
+  await expect(page.getByText('Video Player')).toBeVisible();
+  await check('lesson', true);
+  await goBack(page);
+  await goBack(page);
+  await tab(page, 'Dashboard').click();
+  await expect(page.getByText('Sign in to view your dashboard')).toBeVisible();
+  await check('dashboard', false);
+  await tab(page, 'Profile').click();
+  await expect(page.getByText('Learning at Tuvora')).toBeVisible();
+  await check('profile', false);
+  await page.getByRole('button', { name: 'My Certificates' }).click();
+  await expect(page.getByText('No certificates yet')).toBeVisible();
+  await check('certificates', false);
+  await goBack(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Use dark theme throughout the app')).toBeVisible();
+  await check('settings', true);
+  return checks;
+}
+
+const describeBox = ({ name, width, height }: Target) =>
+  `${name} ${Math.round(width)} x ${Math.round(height)}`;
+
+describe('layout: touch targets, large text, large screens', { concurrency: true }, () => {
+  for (const layout of layouts) {
+    it(`${layout.name}: every tappable box is at least 48 x 48 and no text is cut`, async () => {
+      const { page, errors } = await open(layout);
+      const checks = await walkEveryPage(page, layout);
+
+      const small = checks.flatMap(({ page: where, targets }) =>
+        targets
+          .filter(({ width, height }) => width < MIN_TARGET || height < MIN_TARGET)
+          .map((target) => `${where}: ${describeBox(target)}`),
+      );
+      const cut = checks.flatMap(({ page: where, cut }) => cut.map((line) => `${where}: ${line}`));
+      // On a wide screen the cards, rows and buttons keep to the page's column; only the tabs
+      // of the bottom bar share the whole width.
+      const stretched = checks.flatMap(({ page: where, targets }) =>
+        targets
+          .filter(({ name, width }) => !name.startsWith('tab ') && width > contentMaxWidth)
+          .map((target) => `${where}: ${describeBox(target)}`),
+      );
+      assert.deepEqual(
+        { small, cut, stretched },
+        { small: [], cut: [], stretched: [] },
+        `targets under ${MIN_TARGET} x ${MIN_TARGET}, text cut or out of view, boxes wider than the ${contentMaxWidth} column`,
+      );
+
+      // Each kind of control was found and measured, so the checks above saw them.
+      const measured = checks.flatMap(({ targets }) => targets.map(({ name }) => name));
+      for (const name of [
+        'tab "Dashboard"',
+        'radio "Intermediate"',
+        `button "${videoTile}"`,
+        'button "Mark as Complete"',
+        'button "Settings"',
+        'switch "Wi-Fi Only"',
+      ]) {
+        assert.ok(measured.includes(name), `${name} was not measured`);
+      }
+      assert.ok(
+        measured.some((name) => /^(link|button) "Go back"$/.test(name)),
+        'the back arrow was not measured',
+      );
+      assert.ok(
+        measured.some((name) => name.startsWith(`button "${courseTitle}, `)),
+        'no course card was measured',
+      );
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it('reads each Home statistic as one stop, value and label together', async () => {
+    const { page, errors } = await open();
+    await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
+    // What a screen reader steps through between the hero's sub-text and the featured courses.
+    const outline = (await page.locator('body').ariaSnapshot())
+      .split('\n')
+      .map((line) => line.trim());
+    const from = outline.findIndex((line) => line.startsWith('- text: Master programming'));
+    const to = outline.indexOf('- heading "Featured Courses" [level=2]');
+    assert.ok(from >= 0 && to > from, outline.join('\n'));
+    assert.deepEqual(outline.slice(from + 1, to), [
+      '- group "5,000+ Students"',
+      '- group "50+ Courses"',
+      '- group "4.8 Rating"',
+    ]);
+    assert.deepEqual(errors, []);
+  });
+
+  it('flips a switch from anywhere in its 48 x 48 target, not only on the drawn switch', async () => {
+    const { page, errors } = await open();
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi Only' });
+    await expect(wifiOnly).toBeChecked();
+    const drawn = await wifiOnly.boundingBox();
+    assert.ok(drawn, 'the switch is not drawn');
+    // A corner of the target lies outside the 40 x 20 switch.
+    const target = wifiOnly.locator('xpath=ancestor::label');
+    const box = await target.boundingBox();
+    assert.ok(box && box.height >= MIN_TARGET && box.width >= MIN_TARGET);
+    assert.ok(box.y + 2 < drawn.y, 'the corner is on the switch itself');
+    await target.click({ position: { x: 2, y: 2 } });
+    await expect(wifiOnly).not.toBeChecked();
+    assert.deepEqual(errors, []);
+  });
+});

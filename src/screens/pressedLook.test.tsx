@@ -1,0 +1,106 @@
+import { screen } from '@testing-library/react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Course } from '@/models/course';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { parseJson, isJsonMap } from '@/services/json';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { CourseCard } from '@/widgets/CourseCard';
+import { LessonTile } from '@/widgets/LessonTile';
+import { RaisedButton } from '@/widgets/RaisedButton';
+import { TabBar } from '@/widgets/TabBar';
+
+const course = (() => {
+  const json = parseJson('{"id": 1, "title": "Python Basics", "slug": "python-basics"}');
+  if (!isJsonMap(json)) throw new Error('fixture');
+  return Course.fromJson(json);
+})();
+
+const press = () => {};
+
+// Every kind of pressable the app draws, on one page.
+function EveryPressable() {
+  return (
+    <View>
+      <CourseCard course={course} onPress={press} />
+      <LessonTile title="Intro" type="video" durationMinutes={5n} onPress={press} />
+      <RaisedButton label="Enroll" onPress={press} />
+      <TabBar
+        items={[{ label: 'Home', icon: 'home-outline', selectedIcon: 'home' }]}
+        currentIndex={0}
+        onPress={press}
+      />
+      <ProfileScreen />
+    </View>
+  );
+}
+
+type Look = { name: string; pressed: object; unpressed: object; ripple: unknown };
+
+function looks(): Look[] {
+  // Pressable is a memo: the rendered instance is of the component inside it.
+  const inner = (Pressable as unknown as { type: unknown }).type;
+  const pressables = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === inner);
+  return pressables.map((pressable: { props: Record<string, unknown> }) => {
+    const { style, accessibilityLabel, android_ripple } = pressable.props;
+    const drawn = (pressed: boolean) =>
+      StyleSheet.flatten(
+        typeof style === 'function' ? style({ pressed, hovered: false }) : (style as object),
+      );
+    return {
+      name: String(accessibilityLabel),
+      pressed: drawn(true),
+      unpressed: drawn(false),
+      ripple: android_ripple,
+    };
+  });
+}
+
+/** What pressing adds to or changes in a control's style. */
+function pressedChange({ pressed, unpressed }: Look): object {
+  return Object.fromEntries(
+    Object.entries(pressed).filter(
+      ([key, value]) => (unpressed as Record<string, unknown>)[key] !== value,
+    ),
+  );
+}
+
+describe('the pressed look', () => {
+  it.each(['ios', 'web'] as const)('is one dimming for every pressable on %s', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithApp(<EveryPressable />);
+    const all = looks();
+    expect(all.map((look) => look.name.split(',')[0])).toEqual([
+      'Python Basics',
+      'Video: Intro',
+      'Enroll',
+      'Home',
+      'My Certificates',
+      'Settings',
+      'Help & Support',
+      'About Tuvora',
+    ]);
+    for (const look of all) {
+      expect({ name: look.name, change: pressedChange(look) }).toEqual({
+        name: look.name,
+        change: { opacity: 0.85 },
+      });
+    }
+  });
+
+  // Android draws its ripple: a pressed style on top would show ripple and fill together.
+  it('is the ripple alone on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderWithApp(<EveryPressable />);
+    for (const look of looks()) {
+      expect({ name: look.name, change: pressedChange(look) }).toEqual({
+        name: look.name,
+        change: {},
+      });
+      expect({ name: look.name, ripple: look.ripple }).toEqual({
+        name: look.name,
+        ripple: expect.objectContaining({ foreground: true }),
+      });
+    }
+  });
+});
