@@ -58,6 +58,12 @@ const TOO_MANY_VALUES = { tooManyValues: true };
  */
 const SHAPE_MEMBERS = 256;
 
+/**
+ * Up to this length, JSON.parse's tree of even a list of values (3 M of them, about 100 MB on
+ * Hermes) is not worth counting commas for; the real answers are 5 MB at most.
+ */
+const UNCOUNTED_VALUES_LENGTH = 6 * 1024 * 1024;
+
 /** No number waits for its delimiter. */
 const NONE = -1;
 
@@ -130,7 +136,16 @@ function walkCanDecide(text: string, withEscapes: boolean): boolean {
   // JSON.parse cannot build more containers than the scanner would allow; beyond it the scanner
   // refuses the document before it has built that many.
   const brackets = countUpTo(text, '{', MAX_JSON_CONTAINERS);
-  if (brackets + countUpTo(text, '[', MAX_JSON_CONTAINERS - brackets) > MAX_JSON_CONTAINERS) {
+  const containers = brackets + countUpTo(text, '[', MAX_JSON_CONTAINERS - brackets);
+  if (containers > MAX_JSON_CONTAINERS) return false;
+  // Each container holds one value more than the commas inside it, so these bound the values:
+  // on a long text, where JSON.parse's tree of a list of values costs 32 bytes each (16 MiB of
+  // `[0,0,…]` about 260 MB), they are counted, and too many go to the scanner, which refuses
+  // after a million.
+  if (
+    text.length > UNCOUNTED_VALUES_LENGTH &&
+    countUpTo(text, ',', MAX_JSON_VALUES) + containers + 1 > MAX_JSON_VALUES
+  ) {
     return false;
   }
   // Hermes's JSON.parse takes U+0010 to U+0019 as hex digits, and refuses every other character
@@ -234,7 +249,11 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
     if (++values > MAX_JSON_VALUES) throw TOO_MANY_VALUES;
     if (typeof value === 'string') {
       // The pattern ended with the opening quote.
-      p = escapes ? stringEnd(value, p - 1) : p + value.length + 1;
+      const close = p + value.length;
+      p =
+        !escapes || (text.charCodeAt(close) === QUOTE && text.charCodeAt(close - 1) !== BACKSLASH)
+          ? close + 1
+          : stringEnd(value, p - 1);
       map.set(key, value);
     } else if (typeof value === 'number') {
       // shortestText and modelNumber, written out: this is the hottest loop.
