@@ -20,11 +20,11 @@ import {
   compileBytecode,
   HERMES,
   hermesAvailable,
-  measure,
   PHONE_HEAP,
   run,
   runFolder,
 } from '../harness/hermes';
+import { shapeReader, type ShapeReader, type ShapeRun } from '../harness/hermesShapes';
 import { JSON_SHAPES } from '../harness/jsonShapes';
 import { writeResults } from './results';
 import { runScript } from './site';
@@ -112,58 +112,30 @@ export async function measureJsonOnEngines(
   }
 }
 
-const READERS = ['JSON.parse', 'parseJson', 'scanner'] as const;
+const READERS: readonly ShapeReader[] = ['JSON.parse', 'parseJson', 'scanner'];
 
-export interface ShapeFigures {
+export interface ShapeFigures extends ShapeRun {
   readonly shape: string;
   readonly bytes: number;
-  readonly reader: (typeof READERS)[number];
-  /** read, refused (a SyntaxError), or OOM: the VM aborted. */
-  readonly outcome: string;
-  /** The reading alone. */
-  readonly ms: number | null;
-  /** The whole process, the document's own text included. */
-  readonly peakMb: number;
+  readonly reader: ShapeReader;
 }
 
 /** Each shape read by each reader in a Hermes process of its own, as bytecode, on the phone's heap. */
 export async function measureShapesOnHermes(): Promise<ShapeFigures[]> {
   const folder = runFolder('hermes-shapes');
   try {
-    const body = readFileSync(
-      bundleForHermes('harness/jsonShapeRun.ts', join(folder.dir, 'body.js')),
-      'utf8',
-    );
+    const read = shapeReader(folder.dir);
     const largest = await catalogueText(LARGEST_CATALOG_SIZE);
-    const shapes = [
-      ...JSON_SHAPES.map((shape) => shape.name),
-      `catalogue of ${LARGEST_CATALOG_SIZE.toLocaleString('en')} courses`,
+    const documents: [string, string | undefined][] = [
+      ...JSON_SHAPES.map((shape): [string, undefined] => [shape.name, undefined]),
+      [`catalogue of ${LARGEST_CATALOG_SIZE.toLocaleString('en')} courses`, largest],
     ];
     const figures: ShapeFigures[] = [];
-    for (const shape of shapes) {
-      const catalogue = shape.startsWith('catalogue');
-      const bytes = catalogue
-        ? largest.length
-        : JSON_SHAPES.find((item) => item.name === shape)!.text().length;
+    for (const [shape, catalogue] of documents) {
+      const bytes =
+        catalogue?.length ?? JSON_SHAPES.find((item) => item.name === shape)!.text().length;
       for (const reader of READERS) {
-        const script = join(folder.dir, 'shape.js');
-        const globals =
-          `var SHAPE = ${JSON.stringify(catalogue ? 'catalogue' : shape)};\n` +
-          `var READER = ${JSON.stringify(reader)};\n` +
-          `var CATALOGUE = ${catalogue ? JSON.stringify(largest) : 'undefined'};\n`;
-        writeFileSync(script, globals + body);
-        const bytecode = compileBytecode(script);
-        const result = measure(HERMES, [`-gc-max-heap=${PHONE_HEAP}`, bytecode]);
-        const line = result.status === 0 ? JSON.parse(result.stdout.trim()) : undefined;
-        const oom = /OOM/.test(result.stderr);
-        figures.push({
-          shape,
-          bytes,
-          reader,
-          outcome: line?.outcome ?? (oom ? 'OOM' : `exit ${result.status}`),
-          ms: line?.ms ?? null,
-          peakMb: result.peakMb,
-        });
+        figures.push({ shape, bytes, reader, ...read(shape, reader, catalogue) });
         console.log(`${shape}, ${reader}: ${figures.at(-1)!.outcome}`);
       }
     }

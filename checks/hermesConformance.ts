@@ -4,7 +4,7 @@
 // documents that cost a reader most (harness/jsonShapes.ts), each read by parseJson as bytecode in
 // a Hermes process of its own on the phone's heap: each must be read or refused as expected, never
 // abort the VM.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -12,11 +12,11 @@ import {
   compileBytecode,
   HERMES,
   hermesAvailable,
-  measure,
   PHONE_HEAP,
   run,
   runFolder,
 } from '../harness/hermes';
+import { shapeReader } from '../harness/hermesShapes';
 import { JSON_SHAPES } from '../harness/jsonShapes';
 
 function compareTranscripts(dir: string): boolean {
@@ -49,20 +49,13 @@ function compareTranscripts(dir: string): boolean {
 }
 
 function readShapesOnPhoneHeap(dir: string): boolean {
-  const body = bundleForHermes('harness/jsonShapeRun.ts', join(dir, 'shapes.js'));
+  const read = shapeReader(dir);
   let passed = true;
   for (const shape of JSON_SHAPES) {
-    const script = join(dir, 'shape.js');
-    const globals = `var SHAPE = ${JSON.stringify(shape.name)};\nvar READER = "parseJson";\n`;
-    writeFileSync(script, globals + readFileSync(body, 'utf8'));
-    const result = measure(HERMES, [`-gc-max-heap=${PHONE_HEAP}`, compileBytecode(script)]);
-    const outcome =
-      result.status === 0
-        ? (JSON.parse(result.stdout.trim()) as { outcome: string }).outcome
-        : `exit ${result.status}: ${result.stderr.split('\n').find((line) => line.trim()) ?? ''}`;
+    const { outcome, peakMb } = read(shape.name, 'parseJson');
     const ok = outcome === shape.expected;
     if (!ok) passed = false;
-    const line = `${ok ? 'ok' : 'FAIL'}\t${shape.name} on a ${PHONE_HEAP} heap\t${outcome}, peak ${Math.round(result.peakMb)} MB`;
+    const line = `${ok ? 'ok' : 'FAIL'}\t${shape.name} on a ${PHONE_HEAP} heap\t${outcome}, peak ${Math.round(peakMb)} MB`;
     (ok ? console.log : console.error)(`hermes bytecode: ${line}`);
   }
   return passed;
