@@ -302,6 +302,10 @@ describe('parseWithBuiltIn', () => {
       'a document nested too deeply',
       '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1),
     ],
+    // Before JSON.parse builds a tree the budgets would refuse: the walk would read the first
+    // and refuse the second itself.
+    ['more objects than the budget', `[${'{},'.repeat(MAX_JSON_CONTAINERS)}{}]`],
+    ['a text over 6 MiB of more values than the budget', `[${'0,'.repeat(3_200_000)}0]`],
   ])('hands %s over to the scanner', (_name, text) => {
     expect(parseWithBuiltIn(text)).toBeUndefined();
   });

@@ -15,9 +15,10 @@
  * the scanner, which is strict.
  *
  * What the walk cannot take is handed over to the scanner before JSON.parse runs wherever a glance
- * at the text tells (more brackets than a document may hold, a `\u` without four hex digits), and
- * otherwise as soon as a comparison fails (white space between tokens, an escaped, repeated or
- * integer-like key, nesting beyond the limit).
+ * at the text tells (more brackets or, in a long text, commas than a document may hold; a control
+ * character among the digits of a `\u` escape), and otherwise as soon as a comparison fails (white
+ * space between tokens, an escaped, repeated or integer-like key, nesting beyond the limit). Either
+ * way JSON.parse's tree and the walk's are gone before the scanner starts.
  */
 import type { JsonMap, JsonValue } from './json';
 import {
