@@ -7,7 +7,7 @@ import { startDemoApi } from '../demo-api/server';
 import { findChromium, launchChromium } from '../harness/browser';
 import { exportWeb } from '../harness/build';
 import { serveStatic } from '../harness/staticServer';
-import { freePort } from '../src/testing/freePort';
+import { freePort } from '../harness/freePort';
 
 /** Everything a browser benchmark drives: one web build, the demo API and one Chromium. */
 export type BenchSite = {

@@ -2,20 +2,12 @@
 // generated offline into a temporary copy of the repository (android/ is never committed) and
 // read back: permissions, backup, splash, system bars, launcher icon, embedded fonts, the
 // primary colour and release signing.
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { fontFaces, palette } from '../src/theme/appTheme';
+import { withGeneratedAndroid } from '../harness/prebuild';
 import { checkReport } from './checkReport';
 
 const root = resolve(__dirname, '..');
@@ -42,46 +34,12 @@ function resource(xml: string, name: string): string | undefined {
   return new RegExp(`<(?:color|string) name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
 }
 
-/** The repository's files as git sees them (tracked, and new ones not ignored). */
-function copyRepository(to: string): void {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(join(root, file)));
-  for (const file of files) {
-    mkdirSync(dirname(join(to, file)), { recursive: true });
-    cpSync(join(root, file), join(to, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
-}
-
 check(
   execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }) === '',
   'no native project is committed',
 );
 
-const work = mkdtempSync(join(tmpdir(), 'tuvora-prebuild-'));
-try {
-  copyRepository(work);
-  const started = Date.now();
-  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  console.log(`expo prebuild: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (prebuild.status !== 0) {
-    process.stdout.write(prebuild.stdout + prebuild.stderr);
-    throw new Error(`expo prebuild failed with status ${prebuild.status}`);
-  }
-
-  const main = join(work, 'android', 'app', 'src', 'main');
+void withGeneratedAndroid((main) => {
   // A file the generator did not write reads as empty, so its checks fail and the rest still run.
   const read = (path: string) =>
     existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
@@ -210,8 +168,7 @@ try {
     ),
     'packaging a release without the key stops and says what to set',
   );
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
-
-finish();
+}).then(finish, (error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

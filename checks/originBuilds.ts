@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freePort } from '../src/testing/freePort';
+import { freePort } from '../harness/freePort';
 import { checkReport } from './checkReport';
 import { refusal } from './refusal';
 

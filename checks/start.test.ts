@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { freePort } from '../harness/freePort';
+
 import { refusal } from './refusal';
 
 const script = resolve(__dirname, '..', 'scripts', 'start.mjs');
@@ -123,11 +125,7 @@ describe('npm start', () => {
   }
 
   it('starts the demo API on loopback and says how a phone reaches it', async () => {
-    const free: Server = createServer();
-    await new Promise<void>((done) => free.listen(0, '127.0.0.1', done));
-    const address = free.address();
-    const port = typeof address === 'object' && address !== null ? address.port : 0;
-    await new Promise((done) => free.close(done));
+    const port = await freePort();
     const { output } = start({}, { DEMO_API_PORT: String(port) });
     assert.ok(output.includes(`Demo API listening on http://127.0.0.1:${port}`), output);
     assert.ok(output.includes(`adb reverse tcp:${port} tcp:${port}`), output);

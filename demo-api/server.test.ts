@@ -3,7 +3,8 @@ import { connect, type Socket } from 'node:net';
 
 import { catalogSizeFromEnv, startDemoApi, type DemoApi } from './server';
 
-import { ApiService, coursePath, lessonCompletePath, lessonPath } from '@/services/apiService';
+import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
+import { ApiService } from '@/services/apiService';
 import { isJsonArray, isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 import { pointApiAt } from '@/testing/apiOrigin';
 

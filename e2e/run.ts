@@ -8,9 +8,23 @@ import { startDemoApi } from '../demo-api/server';
 import { findChromium } from '../harness/browser';
 import { exportWeb } from '../harness/build';
 import { serveStatic } from '../harness/staticServer';
-import { freePort } from '../src/testing/freePort';
+import { freePort } from '../harness/freePort';
+
+import { e2eSelection } from './runArguments';
 
 async function run(): Promise<number> {
+  const root = resolve(__dirname, '..');
+  const testDir = join(root, 'e2e', 'tests');
+  const allFiles = readdirSync(testDir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join(testDir, name));
+  // Read before the build, so that a mistyped file fails at once.
+  const { files, namePattern } = e2eSelection(
+    process.argv.slice(2),
+    process.cwd(),
+    testDir,
+    allFiles,
+  );
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     const message =
@@ -23,7 +37,6 @@ async function run(): Promise<number> {
     return 0;
   }
 
-  const root = resolve(__dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), 'tuvora-e2e-'));
   const apiPort = await freePort();
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
@@ -33,14 +46,17 @@ async function run(): Promise<number> {
   const api = await startDemoApi({ port: apiPort });
   const app = await serveStatic(outDir);
   try {
-    const testDir = join(root, 'e2e', 'tests');
-    const files = readdirSync(testDir)
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => join(testDir, name));
     // Asynchronous: the servers live in this process and must keep answering while tests run.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=4',
+        ...(namePattern === undefined ? [] : [`--test-name-pattern=${namePattern}`]),
+        ...files,
+      ],
       {
         stdio: 'inherit',
         env: {
@@ -62,7 +78,9 @@ async function run(): Promise<number> {
 run().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error);
+    console.error(
+      error instanceof Error && error.message.includes('usage:') ? error.message : error,
+    );
     process.exit(1);
   },
 );

@@ -100,9 +100,47 @@ export function requestedPaths(requests: readonly Request[]): string[] {
   return requests.map((request) => request.url().slice(apiOrigin.length));
 }
 
-/** Lets pending requests and redraws settle, for asserting that nothing more happens. */
+/**
+ * Waits a little between polls of something the page does not announce (focus moving, a scroll
+ * ending). Never the proof that nothing happened: for that, see `requestedUpTo` and `nextFrame`.
+ */
 export async function settle(page: Page, ms = 300): Promise<void> {
   await page.waitForTimeout(ms);
+}
+
+/**
+ * The API paths requested since request number `from`, read once `probe` (what the test does
+ * next) has made the page ask for `probePath` and the answer has come. The page sends its requests
+ * in order, so any it sent on its own before the probe stand in the list before the probe's: the
+ * probe's answer is the event that proves the page went past the moment in question.
+ */
+export async function requestedUpTo(
+  { page, apiRequests }: AppPage,
+  from: number,
+  probePath: string,
+  probe: () => Promise<void>,
+): Promise<string[]> {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url() === `${apiOrigin}${probePath}` && response.request().method() !== 'OPTIONS',
+  );
+  await probe();
+  await answered;
+  return requestedPaths(apiRequests.slice(from));
+}
+
+/**
+ * Resolves on the page's next frame but one. A click's handler and the redraw it causes run
+ * before the click returns (React draws a discrete event's update at once), so by then the page
+ * shows all that click will ever change.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 /** The headings a screen reader can reach on the page as it stands, as "<level> <text>". */

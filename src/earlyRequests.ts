@@ -1,4 +1,5 @@
-import { ApiService, FEATURED_COURSES_PATH } from '@/services/apiService';
+import { FEATURED_COURSES_PATH } from '@/models/loads';
+import { ApiService } from '@/services/apiService';
 
 // Imported first by the entry point: Home's featured courses are asked for while the rest of the
 // app is still being loaded and drawn, and Home's own load (loadFeaturedCourses) takes up the

@@ -21,14 +21,8 @@ import {
 import { backArrowOptions } from '@/navigation/backArrow';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
 import type { RootStackParamList } from '@/navigation/types';
-import {
-  CertificatesScreen,
-  CourseDetailScreen,
-  CourseListScreen,
-  LessonViewerScreen,
-  preloadPages,
-  SettingsScreen,
-} from '@/navigation/pages';
+import { CourseListScreen, preloadPages } from '@/navigation/pages';
+import { pushedPageScreens } from '@/navigation/pushedPages';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
@@ -65,7 +59,7 @@ export function MainScreen() {
       <View style={styles.page} key={currentIndex}>
         <Page />
       </View>
-      <TabBar items={screens} currentIndex={currentIndex} onPress={setCurrentIndex} />
+      <TabBar items={screens} currentIndex={currentIndex} onTap={setCurrentIndex} />
     </View>
   );
 }
@@ -138,26 +132,7 @@ export function TuvoraApp() {
           screenLayout={pageLayout}
         >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="CourseDetail"
-            component={CourseDetailScreen}
-            options={{ title: 'Course' }}
-          />
-          <Stack.Screen
-            name="LessonViewer"
-            component={LessonViewerScreen}
-            options={{ title: 'Lesson' }}
-          />
-          <Stack.Screen
-            name="Certificates"
-            component={CertificatesScreen}
-            options={{ title: 'My Certificates' }}
-          />
-          <Stack.Screen
-            name="Settings"
-            component={SettingsScreen}
-            options={{ title: 'Settings' }}
-          />
+          {pushedPageScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -16,7 +16,8 @@ import {
 } from '@/models/course.cases';
 import { readNumber } from '@/models/readNumber';
 import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
-import { coursePath, lessonCompletePath, lessonPath, queryText } from '@/services/apiService';
+import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
+import { queryText } from '@/services/apiService';
 import {
   CHARSET_NAME_CASES,
   DECODING_CASES,

@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { buildCatalog, LONG_CURRICULUM_SLUG } from '../../demo-api/catalog';
 import { expect } from '../expect';
-import { card, goBack, scrollTopAround } from '../pages';
+import { card, chip, goBack, scrollTopAround, tab } from '../pages';
 import {
   apiOrigin,
   assertAccessible,
   browserSession,
-  requestedPaths,
+  requestedUpTo,
   screenshot,
   settle,
 } from '../support';
@@ -41,24 +41,29 @@ const listScrollTop = (page: Page) => scrollTopAround(page.locator(CARD).first()
 
 describe('catalogue: Home and the course list', () => {
   it('shows the hero and the featured courses on Home', async () => {
-    const { page, apiRequests, errors } = await open();
+    const app = await open();
+    const { page, errors } = app;
     await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
     await expect(card(page, featured[0]!.title)).toBeVisible();
-    await settle(page);
 
     assert.deepEqual(await cardTitles(page), titles(featured));
-    assert.deepEqual(requestedPaths(apiRequests), ['/api/v1/courses/featured']);
     await expect(page.getByText('Learning Platform')).toBeVisible();
     for (const text of ['5,000+', '50+', '4.8', 'Students', 'Courses', 'Rating']) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await screenshot(page, 'home');
     await assertAccessible(page, 'home');
+    // Home asked once: the course list's request is the next.
+    assert.deepEqual(
+      await requestedUpTo(app, 0, '/api/v1/courses?', () => tab(page, 'Courses').click()),
+      ['/api/v1/courses/featured', '/api/v1/courses?'],
+    );
     assert.deepEqual(errors, []);
   });
 
   it('filters by level on the server: "Beginner" asks for level=beginner, "All" for the empty query', async () => {
-    const { page, apiRequests, errors } = await open();
+    const app = await open();
+    const { page, errors } = app;
     await page.getByRole('tab', { name: 'Courses' }).click();
     await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
     await expect(card(page, catalog[0]!.title)).toBeVisible();
@@ -78,19 +83,21 @@ describe('catalogue: Home and the course list', () => {
     await page.getByRole('radio', { name: 'All' }).click();
     await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
     await expect(card(page, catalog[0]!.title)).toBeVisible();
-    await settle(page);
 
-    assert.deepEqual(requestedPaths(apiRequests), [
+    const probe = '/api/v1/courses?level=advanced';
+    assert.deepEqual(await requestedUpTo(app, 0, probe, () => chip(page, 'Advanced').click()), [
       '/api/v1/courses/featured',
       '/api/v1/courses?',
       '/api/v1/courses?level=beginner',
       '/api/v1/courses?',
+      probe,
     ]);
     assert.deepEqual(errors, []);
   });
 
   it('opens a course from the list and comes back to the same list, chip and place without a request', async () => {
-    const { page, apiRequests, errors } = await open();
+    const app = await open();
+    const { page, apiRequests, errors } = app;
     await page.getByRole('tab', { name: 'Courses' }).click();
     await page.getByRole('radio', { name: 'Beginner' }).click();
     await expect(card(page, beginner[0]!.title)).toBeVisible();
@@ -106,10 +113,10 @@ describe('catalogue: Home and the course list', () => {
     const scrolledTo = await listScrollTop(page);
     assert.ok(scrolledTo > 0, 'the list did not scroll');
 
+    const opened = page.waitForResponse(`${apiOrigin}/api/v1/courses/${target.slug}`);
     await card(page, target.title).click();
     await expect(page.getByRole('tablist')).toBeHidden();
-    await settle(page);
-    assert.ok(requestedPaths(apiRequests).includes(`/api/v1/courses/${target.slug}`));
+    await opened;
     const before = apiRequests.length;
 
     await goBack(page);
@@ -118,26 +125,32 @@ describe('catalogue: Home and the course list', () => {
     await expect(card(page, target.title)).toBeVisible();
     await settle(page);
     assert.equal(await listScrollTop(page), scrolledTo);
-    assert.deepEqual(requestedPaths(apiRequests.slice(before)), []);
+    // Coming back asked for nothing: the next request is the one a chip asks for.
+    const probe = '/api/v1/courses?level=advanced';
+    assert.deepEqual(
+      await requestedUpTo(app, before, probe, () => chip(page, 'Advanced').click()),
+      [probe],
+    );
     assert.deepEqual(errors, []);
   });
 
   it('opens a featured course from Home and comes back without a new request', async () => {
-    const { page, apiRequests, errors } = await open();
+    const app = await open();
+    const { page, errors } = app;
     const target = featured[0]!;
+    const opened = page.waitForResponse(`${apiOrigin}/api/v1/courses/${target.slug}`);
     await card(page, target.title).click();
     await expect(page.getByRole('tablist')).toBeHidden();
-    await settle(page);
-    assert.deepEqual(requestedPaths(apiRequests), [
-      '/api/v1/courses/featured',
-      `/api/v1/courses/${target.slug}`,
-    ]);
+    await opened;
 
     await goBack(page);
     await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
-    await settle(page);
+    await expect(card(page, featured.at(-1)!.title)).toBeVisible();
     assert.deepEqual(await cardTitles(page), titles(featured));
-    assert.equal(apiRequests.length, 2);
+    assert.deepEqual(
+      await requestedUpTo(app, 0, '/api/v1/courses?', () => tab(page, 'Courses').click()),
+      ['/api/v1/courses/featured', `/api/v1/courses/${target.slug}`, '/api/v1/courses?'],
+    );
     assert.deepEqual(errors, []);
   });
 

@@ -18,7 +18,8 @@ import {
   tiles,
 } from '../fixtureCourse';
 import { expect } from '../expect';
-import { badName, controlsOnPage, focused, label, tabCycle } from '../keyboard';
+import { badName } from '../controlNames';
+import { controlsOnPage, focused, label, tabCycle } from '../keyboard';
 import { card, chip, coursePage, lessonPage, tab } from '../pages';
 import { browserSession, settle } from '../support';
 
@@ -231,33 +232,5 @@ describe('keyboard: every control is reached by Tab, shows a focus ring and read
       [...numbers].sort((a, b) => a - b),
     );
     assert.deepEqual(unexpected(errors), []);
-  });
-
-  it('names that read badly are caught', () => {
-    const bad = [
-      '',
-      ' Home',
-      'Enroll - $null',
-      'Video: undefined, 5 minutes',
-      'CourseDetail',
-      '\u{F0142}',
-      'Python, , rated 4.8',
-      'rated NaN',
-      '[object Object]',
-    ];
-    assert.deepEqual(
-      bad.filter((name) => badName(name) === null),
-      [],
-    );
-    const good = [
-      'Go back',
-      'Settings',
-      'Enroll - $24.50',
-      'Video: Semantic structure, 12 minutes',
-    ];
-    assert.deepEqual(
-      good.filter((name) => badName(name) !== null),
-      [],
-    );
   });
 });

@@ -2,8 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expect } from '../expect';
-import { goBack } from '../pages';
-import { assertAccessible, requestedPaths, screenshot, settle, browserSession } from '../support';
+import { chip, goBack, tab } from '../pages';
+import {
+  assertAccessible,
+  browserSession,
+  nextFrame,
+  requestedPaths,
+  requestedUpTo,
+  screenshot,
+  settle,
+} from '../support';
 
 const { open } = browserSession();
 
@@ -53,7 +61,8 @@ describe('app shell and guest area', () => {
   });
 
   it("fetches the other pages' code once Home is up, and opens them from it", async () => {
-    const { page, errors } = await open();
+    const app = await open();
+    const { page, errors } = app;
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -65,7 +74,10 @@ describe('app shell and guest area', () => {
     const fetched = scripts.length;
     await page.getByRole('tab', { name: 'Courses' }).click();
     await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
-    await settle(page);
+    // Whatever the page fetches as it opens goes out before a chip's request has been answered.
+    await requestedUpTo(app, 0, '/api/v1/courses?level=advanced', () =>
+      chip(page, 'Advanced').click(),
+    );
     assert.deepEqual(scripts.slice(fetched), [], 'a page fetched code again');
     assert.deepEqual(errors, []);
   });
@@ -90,7 +102,8 @@ describe('app shell and guest area', () => {
   });
 
   it('shows the dashboard placeholder without sending a request', async () => {
-    const { page, apiRequests, errors } = await open();
+    const app = await open();
+    const { page, apiRequests, errors } = app;
     // Home's own load must have gone out before we count what the dashboard sends.
     await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
     const featured = () => requestedPaths(apiRequests).includes('/api/v1/courses/featured');
@@ -102,11 +115,14 @@ describe('app shell and guest area', () => {
       'aria-selected',
       'true',
     );
-    await settle(page);
-    assert.deepEqual(requestedPaths(apiRequests.slice(before)), []);
     assert.equal(await page.title(), 'Tuvora');
     await screenshot(page, 'dashboard');
     await assertAccessible(page, 'dashboard');
+    // The dashboard asked for nothing: the next request is the one the Courses tab sends.
+    assert.deepEqual(
+      await requestedUpTo(app, before, '/api/v1/courses?', () => tab(page, 'Courses').click()),
+      ['/api/v1/courses?'],
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -121,7 +137,7 @@ describe('app shell and guest area', () => {
     for (const name of ['Help & Support', 'About Tuvora']) {
       const before = await page.locator('body').innerText();
       await page.getByRole('button', { name }).click();
-      await settle(page);
+      await nextFrame(page);
       assert.equal(await page.locator('body').innerText(), before, `${name} changed the page`);
     }
 

@@ -2,8 +2,50 @@
 // Any failure (network, API error, an answer of the wrong shape) rejects; the page decides what
 // that shows.
 import { coursesFromJson, type Course } from '@/models/course';
-import { ApiService, coursePath, FEATURED_COURSES_PATH, lessonPath } from '@/services/apiService';
+import { ApiService, encodeSegment } from '@/services/apiService';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
+
+// The platform's endpoints, every one of them, beside the loads that ask them.
+
+/**
+ * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
+ * must name the same path for Home's load to take up that answer.
+ */
+export const FEATURED_COURSES_PATH = '/courses/featured';
+
+/**
+ * The course detail path. The slug is percent-encoded as one path segment, so that a slug holding
+ * "/", "?", "#" or "%" cannot name another resource; ordinary slugs (letters, digits, "-", "_",
+ * ".") come out unchanged. The slugs "." and ".." cannot be sent at all: URL parsing removes them
+ * as dot segments even when percent-encoded, and the request would go to another resource.
+ */
+export function coursePath(slug: string): string {
+  if (slug === '.' || slug === '..') {
+    throw new TypeError(`Course slug "${slug}" cannot be sent as a path segment`);
+  }
+  return '/courses/' + encodeSegment(slug);
+}
+
+/** The lesson path, the id in decimal digits. */
+export function lessonPath(id: bigint | string): string {
+  return '/lessons/' + decimalId(id);
+}
+
+/** The completion path of a lesson (`completeLesson`). */
+export function lessonCompletePath(id: bigint | string): string {
+  return lessonPath(id) + '/complete';
+}
+
+function decimalId(id: bigint | string): string {
+  // A string id must already be the decimal form of an integer (navigation carries ids as text).
+  if (typeof id === 'string' && !/^-?(0|[1-9][0-9]*)$/.test(id)) {
+    throw new TypeError(`Lesson id must be an integer in decimal digits; got "${id}"`);
+  }
+  return id.toString();
+}
+
+/** The catalogue; its level, if any, goes in the query. */
+export const CATALOGUE_PATH = '/courses';
 
 /** Home's featured courses. The same path is sent early at start-up, and this takes up that answer. */
 export async function loadFeaturedCourses(): Promise<Course[]> {
@@ -13,7 +55,7 @@ export async function loadFeaturedCourses(): Promise<Course[]> {
 /** The catalogue, of one level or of all when `level` is empty. */
 export async function loadCatalogue(level: string): Promise<Course[]> {
   const params: Record<string, string> = level === '' ? {} : { level };
-  return coursesFromJson(catalogueOf(await ApiService.get('/courses', { params })));
+  return coursesFromJson(catalogueOf(await ApiService.get(CATALOGUE_PATH, { params })));
 }
 
 /** The catalogue comes either bare or as the "data" member of an envelope. */
@@ -49,4 +91,9 @@ export async function loadLesson(lessonId: bigint | string): Promise<LessonAnswe
   }
   // Only the JSON value true counts; anything else leaves the lesson open to completion.
   return { lesson: lesson ?? undefined, isCompleted: body.get('is_completed') === true };
+}
+
+/** Marks a lesson complete; resolves once the platform has answered with success. */
+export async function completeLesson(lessonId: bigint | string): Promise<void> {
+  await ApiService.post(lessonCompletePath(lessonId));
 }

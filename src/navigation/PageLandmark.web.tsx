@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryOnFrames } from '@/widgets/retryOnFrames';
+
 import type { PageLandmarkProps } from './PageLandmark';
 
 /** Where focus was on a page when another page covered it: the element and how to find it anew. */
@@ -38,17 +40,15 @@ export function PageLandmark({ children, navigation }: PageLandmarkProps) {
       // few frames more to rebuild its rows, replacing a row that already had focus back. So for
       // a short while focus is put back whenever it has fallen to the document, and left alone
       // once the user has put it anywhere else.
-      let frames = 0;
-      const attempt = () => {
+      retryOnFrames(() => {
         const active = document.activeElement;
-        if (active !== null && active !== document.body && !root()?.contains(active)) return;
+        if (active !== null && active !== document.body && !root()?.contains(active)) return true;
         if (active === document.body || active === null) {
           const target = wanted.element.isConnected ? wanted.element : findAnew(root(), wanted);
           if (target?.checkVisibility()) target.focus({ preventScroll: true });
         }
-        if (++frames < MAX_FRAMES) requestAnimationFrame(attempt);
-      };
-      requestAnimationFrame(attempt);
+        return false;
+      });
     });
     return () => {
       page?.removeEventListener('focusin', remember);
@@ -61,9 +61,6 @@ export function PageLandmark({ children, navigation }: PageLandmarkProps) {
     </View>
   );
 }
-
-/** About half a second: after that the user has moved on, and focus is left where it is. */
-const MAX_FRAMES = 30;
 
 function findAnew(root: HTMLElement | null, place: FocusPlace): HTMLElement | undefined {
   if (!root || place.role === null || place.label === null) return undefined;

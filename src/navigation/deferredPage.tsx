@@ -50,7 +50,7 @@ export function deferredPage<P extends object>(
       return (
         <CenteredMessage
           text="This page could not be loaded"
-          action={<RaisedButton label="Try again" onPress={() => setAttempt('waiting')} />}
+          action={<RaisedButton label="Try again" onTap={() => setAttempt('waiting')} />}
         />
       );
     }

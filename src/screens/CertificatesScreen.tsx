@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '@/services/json';
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
@@ -8,6 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
+import { PageFlatList } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 
 /**
@@ -17,9 +17,9 @@ import { pageColumn } from '@/widgets/pageColumn';
  */
 export type Certificates = readonly JsonValue[];
 
-type CertificatesState = { isLoading: boolean; certificates: Certificates };
+type _CertificatesScreenState = { isLoading: boolean; certificates: Certificates };
 
-const initialState: CertificatesState = { isLoading: true, certificates: [] };
+const initialState: _CertificatesScreenState = { isLoading: true, certificates: [] };
 
 /** The learner's certificates of completion; no endpoint delivers any yet, so the list stays empty. */
 export function CertificatesScreen() {
@@ -32,7 +32,7 @@ export function CertificatesScreen() {
 }
 
 /** The page's load: there is nothing to ask for, so it ends at once with the list as it was. */
-function _loadCertificates(state: CertificatesState): CertificatesState {
+function _loadCertificates(state: _CertificatesScreenState): _CertificatesScreenState {
   return { ...state, isLoading: false };
 }
 
@@ -52,20 +52,15 @@ function NoCertificates() {
 
 /** The list presentation: one card per record, in list order, each built as it scrolls into view. */
 export function CertificateList({ certificates }: { certificates: Certificates }) {
-  const insets = useSafeAreaInsets();
   return (
-    <FlatList
+    <PageFlatList
       data={certificates}
       // The list never changes while the page is shown and a record need not carry any
       // identity, so its position is its key.
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => <CertificateCard record={item} />}
       ItemSeparatorComponent={CardGap}
-      contentContainerStyle={[
-        pageColumn.column,
-        styles.list,
-        { paddingBottom: spacing.lg + insets.bottom },
-      ]}
+      contentContainerStyle={[pageColumn.column, styles.list]}
     />
   );
 }

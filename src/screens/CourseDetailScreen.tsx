@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { formatLevel } from '@/models/format';
@@ -11,14 +10,14 @@ import { usePageTitle } from '@/navigation/usePageTitle';
 import { isJsonInteger, isJsonMap, type JsonMap } from '@/services/json';
 import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
+import { RecordPage } from '@/widgets/RecordPage';
 import { Surface } from '@/widgets/Surface';
 
 type _CourseDetailScreenState = { course: JsonMap | undefined; isLoading: boolean };
@@ -53,31 +52,30 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
   // The guest cannot enrol: every tap only asks for one more sign-in message.
   const _enroll = useCallback(() => showMessage('Please sign in to enroll'), [showMessage]);
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (course === undefined) body = <CenteredMessage text="Course not found" />;
-  else body = <CourseColumn course={course} onPressEnroll={_enroll} onPressLesson={openLesson} />;
-
   return (
-    <View style={styles.page}>
-      {body}
-      {messageBar}
-    </View>
+    <RecordPage
+      isLoading={isLoading}
+      record={course}
+      notFound="Course not found"
+      messageBar={messageBar}
+    >
+      {(loaded) => <CourseColumn course={loaded} onTapEnroll={_enroll} onTapLesson={openLesson} />}
+    </RecordPage>
   );
 }
 
 type CourseColumnProps = {
   course: JsonMap;
-  onPressEnroll: () => void;
-  onPressLesson: (lessonId: bigint) => void;
+  onTapEnroll: () => void;
+  onTapLesson: (lessonId: bigint) => void;
 };
 
 // Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
 // has not changed.
 const CourseColumn = memo(function CourseColumn({
   course,
-  onPressEnroll,
-  onPressLesson,
+  onTapEnroll,
+  onTapLesson,
 }: CourseColumnProps) {
   const title = stringAt(course, 'title');
   const instructor = nameAt(course, 'instructor');
@@ -85,12 +83,8 @@ const CourseColumn = memo(function CourseColumn({
   const students = shownText(course.get('students_count'));
   const price = shownText(course.get('price'));
   const level = shownText(course.get('level'));
-  // The page runs to the screen's foot: its end clears the system navigation bar.
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      contentContainerStyle={[pageColumn.column, { paddingBottom: spacing.xxl + insets.bottom }]}
-    >
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
       <View style={styles.headerBand}>
         <Icon name="play-circle" size={72} color={palette.primaryLight} />
       </View>
@@ -125,7 +119,7 @@ const CourseColumn = memo(function CourseColumn({
         <View style={styles.enroll} testID="enroll">
           <RaisedButton
             label={enrollLabel(course.get('is_free') === true, price)}
-            onPress={onPressEnroll}
+            onTap={onTapEnroll}
             background={palette.secondary}
             bold
           />
@@ -136,7 +130,7 @@ const CourseColumn = memo(function CourseColumn({
       </View>
       {arrayAt(course, 'sections').map((section, index) =>
         // The lists never change once loaded, so a position is a stable key.
-        isJsonMap(section) ? _section(section, index, onPressLesson) : null,
+        isJsonMap(section) ? _section(section, index, onTapLesson) : null,
       )}
       <View style={styles.details}>
         <Heading aria-level={2} style={styles.sectionHeading}>
@@ -146,12 +140,12 @@ const CourseColumn = memo(function CourseColumn({
           isJsonMap(review) ? _reviewCard(review, index) : null,
         )}
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 });
 
 /** One curriculum section: its header bar, then a tile per lesson that can be opened. */
-function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigint) => void) {
+function _section(section: JsonMap, key: number, onTapLesson: (lessonId: bigint) => void) {
   const title = stringAt(section, 'title');
   return (
     <View key={key}>
@@ -176,7 +170,7 @@ function _section(section: JsonMap, key: number, onPressLesson: (lessonId: bigin
             title={lessonTitle}
             type={stringAt(lesson, 'type') ?? ''}
             durationMinutes={isJsonInteger(minutes) ? minutes : 0n}
-            onPress={() => onPressLesson(id)}
+            onTap={() => onTapLesson(id)}
           />
         );
       })}
@@ -234,7 +228,7 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  column: { paddingBottom: spacing.xxl },
   headerBand: {
     height: 200,
     alignItems: 'center',

@@ -216,15 +216,17 @@ describe('CourseListScreen', () => {
         '/api/v1/courses/go-concurrency',
       ),
     );
-    const before = server.requests.length;
+    const before = sent.length;
 
     pressBack();
 
     expect(pageCount()).toBe(1);
     expect(checkedChips()).toEqual(['Beginner']);
     expect(cardTitles()).toEqual(['Python Basics', 'Rust in Depth', 'Go Concurrency', 'SQL Joins']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(before);
+    // Coming back sent nothing: the next request out is the one a chip sends.
+    await user.press(chip('Advanced'));
+    await showsCards(['Python Basics', 'Rust in Depth', 'Go Concurrency', 'SQL Joins']);
+    expect(sent.slice(before)).toEqual(['/api/v1/courses?level=advanced']);
   });
 
   it('is made anew on each visit to its tab: "All" again and a new load', async () => {

@@ -15,14 +15,14 @@ import { pageColumn } from '@/widgets/pageColumn';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { pressOnSpace } from '@/widgets/pressOnSpace';
 
-type CourseListScreenState = {
+type _CourseListScreenState = {
   courses: readonly Course[];
   isLoading: boolean;
   /** The level of the selected chip; empty for all levels. */
   selectedLevel: string;
 };
 
-const initialState: CourseListScreenState = { courses: [], isLoading: true, selectedLevel: '' };
+const initialState: _CourseListScreenState = { courses: [], isLoading: true, selectedLevel: '' };
 
 /** The catalogue: level chips above a list of course cards, filtered on the server. */
 export function CourseListScreen() {
@@ -90,15 +90,6 @@ export function CourseListScreen() {
     );
   };
 
-  let body;
-  if (state.isLoading) {
-    body = <CenteredSpinner />;
-  } else if (state.courses.length === 0) {
-    body = <CenteredMessage text="No courses found" />;
-  } else {
-    body = <CourseCardList courses={state.courses} onPressCourse={openCourse} />;
-  }
-
   return (
     <View style={styles.page}>
       <ScrollView
@@ -114,9 +105,24 @@ export function CourseListScreen() {
           {_filterChip('Advanced', 'advanced')}
         </View>
       </ScrollView>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <CatalogueBody state={state} onTapCourse={openCourse} />
+      </View>
     </View>
   );
+}
+
+/** Below the chips: the spinner, the empty message or the list. */
+function CatalogueBody({
+  state,
+  onTapCourse,
+}: {
+  state: _CourseListScreenState;
+  onTapCourse: (slug: string) => void;
+}) {
+  if (state.isLoading) return <CenteredSpinner />;
+  if (state.courses.length === 0) return <CenteredMessage text="No courses found" />;
+  return <CourseCardList courses={state.courses} onTapCourse={onTapCourse} />;
 }
 
 const CHIP_HEIGHT = 36;

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
+import { watchAnswers } from '@/testing/answerWatch';
 import { heldReply, jsonReply } from '@/testing/loopbackServer';
 import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
 import {
@@ -153,17 +154,20 @@ describe('HomeScreen', () => {
   it('drops an answer that arrives after the tab was left, leaving the new page alone', async () => {
     const { answer, release } = heldReply(jsonReply(`[${python}]`));
     server.respond(answer);
-    const { user } = renderApp();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const answers = watchAnswers();
+    try {
+      const { user } = renderApp();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('tab', { name: 'Profile' }));
-    const profile = JSON.stringify(screen.toJSON());
-    release();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    // Give the late answer time to be read, parsed and dropped.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+      await user.press(screen.getByRole('tab', { name: 'Profile' }));
+      const profile = JSON.stringify(screen.toJSON());
+      release();
+      await answers.handled((path) => path === '/api/v1/courses/featured');
 
-    expect(JSON.stringify(screen.toJSON())).toBe(profile);
+      expect(JSON.stringify(screen.toJSON())).toBe(profile);
+    } finally {
+      answers.restore();
+    }
     expect(cardTitles()).not.toContain('Python Basics');
   });
 });

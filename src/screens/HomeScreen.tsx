@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import type { Course } from '@/models/course';
-import { courseKeys } from '@/models/courseKeys';
 import { loadFeaturedCourses } from '@/models/loads';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
@@ -14,12 +14,12 @@ import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 
-type HomeScreenState = {
+type _HomeScreenState = {
   featuredCourses: readonly Course[];
   isLoading: boolean;
 };
 
-const initialState: HomeScreenState = { featuredCourses: [], isLoading: true };
+const initialState: _HomeScreenState = { featuredCourses: [], isLoading: true };
 
 /** The start page: the hero block and the featured courses, loaded once per visit. */
 export function HomeScreen() {
@@ -37,8 +37,6 @@ export function HomeScreen() {
   }, [guard]);
 
   useEffect(() => _loadData(), [_loadData]);
-
-  const keys = useMemo(() => courseKeys(state.featuredCourses), [state.featuredCourses]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -73,20 +71,28 @@ export function HomeScreen() {
         <AppText tone="secondary" style={styles.sectionSubtitle}>
           Top-rated courses to start learning
         </AppText>
-        {state.isLoading ? (
-          <CenteredSpinner fill={false} />
-        ) : (
-          state.featuredCourses.map((course, index) => (
-            <CourseCard
-              key={keys[index]}
-              course={course}
-              onPress={() => navigation.push('CourseDetail', { slug: course.slug })}
-            />
-          ))
-        )}
+        <FeaturedCourses
+          state={state}
+          onTapCourse={(slug) => navigation.push('CourseDetail', { slug })}
+        />
       </View>
     </ScrollView>
   );
+}
+
+/** Under the section's title: the spinner until the load has ended, then the cards. */
+function FeaturedCourses({
+  state,
+  onTapCourse,
+}: {
+  state: _HomeScreenState;
+  onTapCourse: (slug: string) => void;
+}) {
+  const keyOf = useCourseKeyOf(state.featuredCourses);
+  if (state.isLoading) return <CenteredSpinner fill={false} />;
+  return state.featuredCourses.map((course, index) => (
+    <CourseCard key={keyOf(course, index)} course={course} onTap={() => onTapCourse(course.slug)} />
+  ));
 }
 
 /**

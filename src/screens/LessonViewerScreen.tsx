@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { stringAt } from '@/models/jsonReaders';
-import { loadLesson } from '@/models/loads';
+import { completeLesson, loadLesson } from '@/models/loads';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
-import { ApiService, lessonCompletePath } from '@/services/apiService';
 import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
-import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
+import { doNothing } from '@/widgets/doNothing';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { RaisedButton } from '@/widgets/RaisedButton';
+import { RecordPage } from '@/widgets/RecordPage';
 
 type _LessonViewerScreenState = {
   lesson: JsonMap | undefined;
@@ -37,8 +36,6 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   const [{ lesson, isLoading, isCompleted }, setState] = useState(initialState);
   const guard = useRequestGuard();
   const { showMessage, messageBar } = useMessageBar();
-  // The page runs to the screen's foot: its end clears the system navigation bar.
-  const insets = useSafeAreaInsets();
 
   const _loadLesson = useCallback(() => {
     guard.run(
@@ -56,7 +53,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
   // Not guarded against repeats: every tap before the first success is a request of its own.
   const _completeLesson = useCallback(async () => {
     try {
-      await ApiService.post(lessonCompletePath(lessonId));
+      await completeLesson(lessonId);
       if (!guard.isOpen()) return;
       setState((state) => ({ ...state, isCompleted: true }));
       showMessage('Lesson completed!', { background: palette.secondary });
@@ -65,63 +62,61 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
     }
   }, [guard, lessonId, showMessage]);
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (lesson === undefined) body = <CenteredMessage text="Lesson not found" />;
-  else {
-    const type = stringAt(lesson, 'type');
-    const content = lesson.get('content');
-    body = (
-      <ScrollView
-        contentContainerStyle={[
-          pageColumn.column,
-          styles.column,
-          { paddingBottom: spacing.xxl + insets.bottom },
-        ]}
-      >
-        {type === 'video' && (
-          <View style={styles.video}>
-            <Icon name="play-circle" size={64} color={palette.white} />
-            <AppText weight="medium" tone="secondary">
-              Video Player
-            </AppText>
-          </View>
-        )}
-        {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-        {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
-        {typeof content === 'string' && (
-          <AppText tone="secondary" style={styles.content}>
-            {content}
-          </AppText>
-        )}
-        <View style={styles.action}>
-          {isCompleted ? (
-            <RaisedButton label="Completed" onPress={doNothing} disabled />
-          ) : (
-            <RaisedButton
-              label="Mark as Complete"
-              onPress={_completeLesson}
-              background={palette.primary}
-            />
-          )}
-        </View>
-      </ScrollView>
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      {body}
-      {messageBar}
-    </View>
+    <RecordPage
+      isLoading={isLoading}
+      record={lesson}
+      notFound="Lesson not found"
+      messageBar={messageBar}
+    >
+      {(loaded) => (
+        <LessonColumn lesson={loaded} isCompleted={isCompleted} onTapComplete={_completeLesson} />
+      )}
+    </RecordPage>
   );
 }
 
-function doNothing(): void {}
+type LessonColumnProps = { lesson: JsonMap; isCompleted: boolean; onTapComplete: () => void };
+
+/** The lesson: the video placeholder, its title, kind and text, and the completion button. */
+function LessonColumn({ lesson, isCompleted, onTapComplete }: LessonColumnProps) {
+  const title = stringAt(lesson, 'title');
+  const type = stringAt(lesson, 'type');
+  const content = lesson.get('content');
+  return (
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
+      {type === 'video' && (
+        <View style={styles.video}>
+          <Icon name="play-circle" size={64} color={palette.white} />
+          <AppText weight="medium" tone="secondary">
+            Video Player
+          </AppText>
+        </View>
+      )}
+      {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
+      {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
+      {typeof content === 'string' && (
+        <AppText tone="secondary" style={styles.content}>
+          {content}
+        </AppText>
+      )}
+      <View style={styles.action}>
+        {isCompleted ? (
+          <RaisedButton label="Completed" onTap={doNothing} disabled />
+        ) : (
+          <RaisedButton
+            label="Mark as Complete"
+            onTap={onTapComplete}
+            background={palette.primary}
+          />
+        )}
+      </View>
+    </PageScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { alignItems: 'flex-start', padding: spacing.lg },
+  column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
   video: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,

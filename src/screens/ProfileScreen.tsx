@@ -4,6 +4,7 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { doNothing } from '@/widgets/doNothing';
 import { pageColumn } from '@/widgets/pageColumn';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
@@ -23,6 +24,7 @@ export function ProfileScreen() {
       <View style={styles.menu}>
         {_menuItem('trophy-outline', 'My Certificates', () => navigation.push('Certificates'))}
         {_menuItem('cog-outline', 'Settings', () => navigation.push('Settings'))}
+        {/* Help and About have no pages yet; their rows still look and behave like the others. */}
         {_menuItem('help-circle-outline', 'Help & Support', doNothing)}
         {_menuItem('information-outline', 'About Tuvora', doNothing)}
       </View>
@@ -30,15 +32,12 @@ export function ProfileScreen() {
   );
 }
 
-// Help and About have no pages yet; their rows still look and behave like the others.
-function doNothing(): void {}
-
-function _menuItem(icon: IconName, label: string, onPress: () => void) {
+function _menuItem(icon: IconName, label: string, onTap: () => void) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={onTap}
       android_ripple={ripple}
       style={rowStyle}
     >

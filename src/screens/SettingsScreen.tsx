@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
+import { PageScrollView } from '@/widgets/PageScroll';
 import { pageColumn } from '@/widgets/pageColumn';
 import { Surface } from '@/widgets/Surface';
 import { SwitchTarget } from '@/widgets/SwitchTarget';
@@ -16,15 +16,8 @@ export function SettingsScreen() {
   const [darkMode, setDarkMode] = useState(true);
   const [pushNotifications, setPushNotifications] = useState(true);
   const [wifiOnly, setWifiOnly] = useState(true);
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      contentContainerStyle={[
-        pageColumn.column,
-        styles.list,
-        { paddingBottom: spacing.xl + insets.bottom },
-      ]}
-    >
+    <PageScrollView contentContainerStyle={[pageColumn.column, styles.list]}>
       {_sectionHeader('Appearance')}
       {_settingToggle('Dark Mode', 'Use dark theme throughout the app', darkMode, setDarkMode)}
       {_sectionHeader('Notifications')}
@@ -44,7 +37,7 @@ export function SettingsScreen() {
           Version 1.0.0
         </AppText>
       </Surface>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -63,7 +56,7 @@ function _settingToggle(
   title: string,
   subtitle: string,
   value: boolean,
-  onValueChange: (value: boolean) => void,
+  onChanged: (value: boolean) => void,
 ): ReactNode {
   return (
     <Surface style={[styles.box, styles.row]}>
@@ -82,7 +75,7 @@ function _settingToggle(
           accessibilityLabel={title}
           accessibilityHint={subtitle}
           value={value}
-          onValueChange={onValueChange}
+          onValueChange={onChanged}
           thumbColor={value ? palette.primary : palette.textSecondary}
           trackColor={{ true: tints.primary30, false: palette.border }}
           ios_backgroundColor={palette.border}
@@ -94,7 +87,7 @@ function _settingToggle(
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   sectionHeader: {
     fontSize: typeSizes.small,
     marginTop: spacing.xl,

@@ -22,13 +22,13 @@ const press = () => {};
 function EveryPressable() {
   return (
     <View>
-      <CourseCard course={course} onPress={press} />
-      <LessonTile title="Intro" type="video" durationMinutes={5n} onPress={press} />
-      <RaisedButton label="Enroll" onPress={press} />
+      <CourseCard course={course} onTap={press} />
+      <LessonTile title="Intro" type="video" durationMinutes={5n} onTap={press} />
+      <RaisedButton label="Enroll" onTap={press} />
       <TabBar
         items={[{ label: 'Home', icon: 'home-outline', selectedIcon: 'home' }]}
         currentIndex={0}
-        onPress={press}
+        onTap={press}
       />
       <ProfileScreen />
     </View>

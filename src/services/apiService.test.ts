@@ -11,7 +11,9 @@ import {
   SLUG_CASES,
   eAcute,
 } from '@/services/apiService.cases';
-import { ApiService, coursePath, lessonCompletePath, lessonPath } from './apiService';
+import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
+
+import { ApiService } from './apiService';
 import { MAX_BODY_BYTES } from './bodyReading';
 import { isJsonMap } from './json';
 import { replaceTransport } from './transport';

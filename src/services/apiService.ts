@@ -108,44 +108,10 @@ export class ApiService {
 }
 
 /**
- * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
- * must name the same path for Home's load to take up that answer.
+ * One path segment as the gateway sends it: encodeURIComponent, except that a lone surrogate
+ * becomes U+FFFD instead of throwing.
  */
-export const FEATURED_COURSES_PATH = '/courses/featured';
-
-/**
- * The course detail path. The slug is percent-encoded as one path segment, so that a slug holding
- * "/", "?", "#" or "%" cannot name another resource; ordinary slugs (letters, digits, "-", "_",
- * ".") come out unchanged. The slugs "." and ".." cannot be sent at all: URL parsing removes them
- * as dot segments even when percent-encoded, and the request would go to another resource.
- */
-export function coursePath(slug: string): string {
-  if (slug === '.' || slug === '..') {
-    throw new TypeError(`Course slug "${slug}" cannot be sent as a path segment`);
-  }
-  return '/courses/' + encodeSegment(slug);
-}
-
-/** The lesson path, the id in decimal digits. */
-export function lessonPath(id: bigint | string): string {
-  return '/lessons/' + decimalId(id);
-}
-
-/** The completion path of a lesson. */
-export function lessonCompletePath(id: bigint | string): string {
-  return lessonPath(id) + '/complete';
-}
-
-function decimalId(id: bigint | string): string {
-  // A string id must already be the decimal form of an integer (navigation carries ids as text).
-  if (typeof id === 'string' && !/^-?(0|[1-9][0-9]*)$/.test(id)) {
-    throw new TypeError(`Lesson id must be an integer in decimal digits; got "${id}"`);
-  }
-  return id.toString();
-}
-
-/** encodeURIComponent, except that a lone surrogate becomes U+FFFD instead of throwing. */
-function encodeSegment(text: string): string {
+export function encodeSegment(text: string): string {
   return percentEncode(text, (byte) => isUnreserved(byte) || SEGMENT_EXTRA.includes(byte), false);
 }
 

@@ -6,25 +6,28 @@ import { readBody } from './bodyReading';
 
 /**
  * A body like the one `expo/fetch` gives on the phone: the native side pushes chunks as they
- * arrive, whether or not they are read (it ignores backpressure), starts on the first pull, and
- * stops the request when the stream is cancelled.
+ * arrive, one per turn of the event loop, whether or not they are read (it ignores backpressure),
+ * starts on the first pull, and stops the request when the stream is cancelled. `pushed` counts
+ * the chunks pushed until then.
  */
 function nativeLikeBody(chunkSize: number) {
   const native = { started: false, pushed: 0, cancelled: false };
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let next: ReturnType<typeof setImmediate> | undefined;
   const body = new ReadableStream<Uint8Array>(
     {
       pull(controller) {
         if (native.started) return;
         native.started = true;
-        timer = setInterval(() => {
+        const push = () => {
           native.pushed += 1;
           controller.enqueue(new Uint8Array(chunkSize));
-        }, 1);
+          next = setImmediate(push);
+        };
+        next = setImmediate(push);
       },
       cancel() {
         native.cancelled = true;
-        clearInterval(timer);
+        clearImmediate(next);
       },
     },
     { highWaterMark: 0 },
@@ -37,13 +40,12 @@ const headers = (contentLength?: string) => ({
 });
 
 describe('readBody', () => {
-  it('cancels a pushed stream once past the limit, which stops the native request', async () => {
+  // Each chunk is read before the next arrives: the 11th of 100 bytes passes 1000, and the
+  // cancel must reach the native side before a 12th is pushed.
+  it('cancels a pushed stream with the chunk that passes the limit, which stops the native request', async () => {
     const { body, native } = nativeLikeBody(100);
     await expect(readBody({ headers: headers(), body }, 1000)).rejects.toThrow(RangeError);
-    expect(native.cancelled).toBe(true);
-    const pushed = native.pushed;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(native.pushed).toBe(pushed);
+    expect(native).toEqual({ started: true, pushed: 11, cancelled: true });
   });
 
   it('fails on a declared length above the limit without starting the stream', async () => {

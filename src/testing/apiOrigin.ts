@@ -3,7 +3,7 @@
  * Works under both Jest projects.
  */
 import { API_ORIGIN_VARIABLE } from '@/services/config';
-import { freePort } from '@/testing/freePort';
+import { freePort } from '../../harness/freePort';
 
 /**
  * Sets EXPO_PUBLIC_API_ORIGIN (or removes it, for `undefined`) and returns the function that

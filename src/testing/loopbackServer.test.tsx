@@ -2,7 +2,8 @@
 // ApiService only if startApiServer swaps Expo's stubbed native fetch for Node's.
 import { jsonReply, startApiServer } from './loopbackServer';
 
-import { ApiService, coursePath } from '@/services/apiService';
+import { coursePath } from '@/models/loads';
+import { ApiService } from '@/services/apiService';
 
 it('lets ApiService reach the loopback server under jest-expo', async () => {
   const server = await startApiServer();

@@ -7,11 +7,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { TuvoraApp } from '@/main';
 import type { RootStackParamList } from '@/navigation/types';
+import { pushedPageScreens } from '@/navigation/pushedPages';
 import { useRootNavigation, type RootNavigation } from '@/navigation/useRootNavigation';
-import { CertificatesScreen } from '@/screens/CertificatesScreen';
-import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
-import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
-import { SettingsScreen } from '@/screens/SettingsScreen';
 
 /**
  * A phone-sized window with a status bar and a home indicator. Tests get no insets from a native
@@ -40,21 +37,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Renders `ui` as the root page of a page stack that holds the app's pushed pages, so that it can
- * push them for real and come back. Here the pages' app bars show their route names; to check
- * the app's own titles, go through `renderApp`. Comes with a `user`, as `renderApp` does.
+ * push them for real and come back (the app's own table of them). To check the shell around
+ * them, go through `renderApp`. Comes with a `user`, as `renderApp` does.
  */
-export function renderWithApp(ui: ReactElement) {
+export function renderWithApp(ui: ReactElement, metrics: Metrics = testWindowMetrics) {
   const rendered = render(
-    <SafeAreaProvider initialMetrics={testWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Main">
           <Stack.Screen name="Main" options={{ headerShown: false }}>
             {() => ui}
           </Stack.Screen>
-          <Stack.Screen name="CourseDetail" component={CourseDetailScreen} />
-          <Stack.Screen name="LessonViewer" component={LessonViewerScreen} />
-          <Stack.Screen name="Certificates" component={CertificatesScreen} />
-          <Stack.Screen name="Settings" component={SettingsScreen} />
+          {pushedPageScreens(Stack)}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -93,8 +87,11 @@ export function Launcher({ push }: { push: (navigation: RootNavigation) => void 
 export const openButton = () => screen.getByRole('button', { name: 'Open' });
 
 /** Renders a `Launcher` for `push` and presses "Open" as a user would: the page is on its way. */
-export async function openPage(push: (navigation: RootNavigation) => void) {
-  const rendered = renderWithApp(<Launcher push={push} />);
+export async function openPage(
+  push: (navigation: RootNavigation) => void,
+  metrics: Metrics = testWindowMetrics,
+) {
+  const rendered = renderWithApp(<Launcher push={push} />, metrics);
   await rendered.user.press(openButton());
   return rendered;
 }

@@ -23,11 +23,8 @@ export const palette = {
 export const tints = {
   primary30: 'rgba(108, 92, 231, 0.3)',
   primary15: 'rgba(108, 92, 231, 0.15)',
-  secondary15: 'rgba(0, 184, 148, 0.15)',
   white20: 'rgba(255, 255, 255, 0.2)',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** Inter faces shipped with the app, one family name per weight (as expo-font registers them). */
 export const fontFaces = {
@@ -116,7 +113,9 @@ export interface ColorRoles {
 }
 
 export interface Theme {
+  /** Named by the design; the app is dark throughout and nothing reads it. */
   brightness: 'dark';
+  /** Named by the design; text takes its face from `font()`, one Inter face per weight. */
   fontFamily: 'Inter';
   primaryColor: string;
   pageBackground: string;
@@ -139,6 +138,7 @@ export interface Theme {
     disabledBackground: string;
     disabledLabelColor: string;
   };
+  /** Named by the design for text fields; the app has none yet, so nothing reads it. */
   textInput: {
     fill: string;
     hintColor: string;

@@ -25,9 +25,9 @@ const pythonBasics = `{
 }`;
 
 function renderCard(json: string) {
-  const onPress = jest.fn();
-  render(<CourseCard course={course(json)} onPress={onPress} />);
-  return onPress;
+  const onTap = jest.fn();
+  render(<CourseCard course={course(json)} onTap={onTap} />);
+  return onTap;
 }
 
 function shownIcons(): string[] {
@@ -102,13 +102,13 @@ describe('CourseCard', () => {
     expect(screen.getByText(title, hidden).props.numberOfLines).toBe(2);
   });
 
-  it('runs onPress once per tap and changes nothing itself', async () => {
+  it('runs onTap once per tap and changes nothing itself', async () => {
     const user = userEvent.setup();
-    const onPress = renderCard(pythonBasics);
+    const onTap = renderCard(pythonBasics);
     await user.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('$49.99', hidden)).toBeOnTheScreen();
     await user.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

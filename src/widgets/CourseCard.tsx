@@ -18,7 +18,7 @@ import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
   course: Course;
-  onPress: () => void;
+  onTap: () => void;
 };
 
 /** The card read as one sentence: "Python Basics, beginner, free, rated 4.8, 12.0 hours, by Jane". */
@@ -38,13 +38,13 @@ function accessibleName(course: Course): string {
  * One course of the catalogue as a tappable card. Its height depends only on the font scale, not
  * on the course (the title always takes two lines' room), so long lists can be virtualised.
  */
-export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
   return (
     <View style={styles.slot}>
       <Pressable
         role="button"
         accessibilityLabel={accessibleName(course)}
-        onPress={onPress}
+        onPress={onTap}
         android_ripple={ripple}
         style={cardStyle}
       >

@@ -1,15 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
 
-import { useListColumn } from '@/hooks/useColumnGutter';
-import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
-import type { Course } from '@/models/course';
-import { CourseCard } from '@/widgets/CourseCard';
+import { useCourseListProps, type CourseCardListProps } from '@/widgets/courseCardListParts';
 
-export type CourseCardListProps = {
-  courses: readonly Course[];
-  onPressCourse: (slug: string) => void;
-};
+export type { CourseCardListProps } from '@/widgets/courseCardListParts';
 
 /**
  * The cards of one loaded list. FlashList recycles a handful of cards: about ten are mounted at
@@ -17,25 +10,6 @@ export type CourseCardListProps = {
  * what it has measured so far. The web has its own twin (CourseCardList.web.tsx), for what only a
  * browser needs.
  */
-export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
-  const keyOf = useCourseKeyOf(courses);
-  const content = useListColumn();
-  const renderCard = useCallback(
-    ({ item }: { item: Course }) => (
-      <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
-    ),
-    [onPressCourse],
-  );
-  return (
-    <FlashList
-      data={courses}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      contentContainerStyle={content}
-      maintainVisibleContentPosition={noOffsetCorrection}
-    />
-  );
+export function CourseCardList(props: CourseCardListProps) {
+  return <FlashList data={props.courses} {...useCourseListProps(props)} />;
 }
-
-// A new list replaces the old one whole, so there is no visible content to keep in place.
-const noOffsetCorrection = { disabled: true } as const;

@@ -1,13 +1,11 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useListColumn } from '@/hooks/useColumnGutter';
-import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import type { Course } from '@/models/course';
-import { CourseCard } from '@/widgets/CourseCard';
-import type { CourseCardListProps } from '@/widgets/CourseCardList';
+import { useCourseListProps, type CourseCardListProps } from '@/widgets/courseCardListParts';
+import { retryOnFrames } from '@/widgets/retryOnFrames';
 import { TabOrderedItem, TabOrderedList } from '@/widgets/TabOrderedList.web';
 
 const noCourses: readonly Course[] = [];
@@ -17,7 +15,9 @@ const noCourses: readonly Course[] = [];
  * browser needs. A covered page holds no cards and comes back where it was left, and Tab and
  * screen readers go through the cards in list order (TabOrderedList).
  */
-export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) {
+export function CourseCardList(props: CourseCardListProps) {
+  const { courses } = props;
+  const { renderItem: renderCard, ...listProps } = useCourseListProps(props);
   const listRef = useRef<FlashListRef<Course>>(null);
   const place = useScrollPlace(listRef);
   // A covered page is display: none here, where every card measures 0 high and FlashList would
@@ -25,29 +25,23 @@ export function CourseCardList({ courses, onPressCourse }: CourseCardListProps) 
   // covered; useScrollPlace puts the user back where they were.
   const isFocused = useIsFocused();
   const shown = isFocused ? courses : noCourses;
-  const keyOf = useCourseKeyOf(courses);
-  const content = useListColumn();
   const scrollToIndex = useCallback(
     (index: number) => void listRef.current?.scrollToIndex({ index, animated: false }),
     [],
   );
-  const renderCard = useCallback(
+  const renderItem = useCallback(
     ({ item, index }: { item: Course; index: number }) => (
-      <TabOrderedItem index={index}>
-        <CourseCard course={item} onPress={() => onPressCourse(item.slug)} />
-      </TabOrderedItem>
+      <TabOrderedItem index={index}>{renderCard({ item })}</TabOrderedItem>
     ),
-    [onPressCourse],
+    [renderCard],
   );
   return (
     <TabOrderedList count={courses.length} scrollToIndex={scrollToIndex}>
       <FlashList
         ref={listRef}
         data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        contentContainerStyle={content}
-        maintainVisibleContentPosition={noOffsetCorrection}
+        {...listProps}
+        renderItem={renderItem}
         onScroll={place.onScroll}
         onContentSizeChange={place.onContentSizeChange}
       />
@@ -66,24 +60,26 @@ function useScrollPlace(listRef: RefObject<FlashListRef<Course> | null>) {
     useCallback(() => {
       const current = place.current;
       const target = current.offset;
-      let frame: number | undefined;
-      let frames = 0;
       const restore = () => {
-        frame = undefined;
-        // Give up after about half a second rather than wait for a list that stays short.
-        if (current.contentHeight < target && frames++ < 30) {
-          frame = requestAnimationFrame(restore);
-          return;
-        }
         listRef.current?.scrollToOffset({ offset: target, animated: false });
         current.offset = target;
         current.tracking = true;
       };
-      if (target > 0) restore();
-      else current.tracking = true;
+      const tall = () => current.contentHeight >= target;
+      let stop = () => {};
+      if (target <= 0) current.tracking = true;
+      else if (tall()) restore();
+      // Put back as soon as the cards are tall enough; where the list stays short, as far as it goes.
+      else {
+        stop = retryOnFrames(() => {
+          if (!tall()) return false;
+          restore();
+          return true;
+        }, restore);
+      }
       return () => {
         current.tracking = false;
-        if (frame !== undefined) cancelAnimationFrame(frame);
+        stop();
       };
     }, [listRef]),
   );
@@ -99,7 +95,3 @@ function useScrollPlace(listRef: RefObject<FlashListRef<Course> | null>) {
     [],
   );
 }
-
-// A new list replaces the old one whole, so there is no visible content to keep in place; and
-// while a pushed page hides the list, the correction would move it to the top.
-const noOffsetCorrection = { disabled: true } as const;

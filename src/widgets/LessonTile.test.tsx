@@ -10,17 +10,17 @@ import { LessonTile } from '@/widgets/LessonTile';
 // queries look past that (`hidden`).
 
 function renderTile(props: Partial<Parameters<typeof LessonTile>[0]> = {}) {
-  const onPress = jest.fn();
+  const onTap = jest.fn();
   render(
     <LessonTile
       title="Variables and types"
       type="video"
       durationMinutes={12n}
-      onPress={onPress}
+      onTap={onTap}
       {...props}
     />,
   );
-  return onPress;
+  return onTap;
 }
 
 function shownIcon(): IconName {
@@ -67,13 +67,13 @@ describe('LessonTile', () => {
     expect(text.props.numberOfLines).toBeUndefined();
   });
 
-  it('runs onPress once per tap', async () => {
+  it('runs onTap once per tap', async () => {
     const user = userEvent.setup();
-    const onPress = renderTile();
+    const onTap = renderTile();
     await user.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
     await user.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('is one accessibility element: its texts are hidden from the tree', () => {

@@ -13,7 +13,7 @@ type LessonTileProps = {
   /** The lesson's kind as the API spells it: "video", "quiz", "code_challenge" or another word. */
   type: string;
   durationMinutes: bigint;
-  onPress: () => void;
+  onTap: () => void;
 };
 
 // Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
@@ -36,13 +36,13 @@ export const LessonTile = memo(function LessonTile({
   title,
   type,
   durationMinutes,
-  onPress,
+  onTap,
 }: LessonTileProps) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={lessonTileName(type, title, durationMinutes)}
-      onPress={onPress}
+      onPress={onTap}
       android_ripple={ripple}
       style={rowStyle}
     >

@@ -6,7 +6,7 @@ import { pressedLook, rippleOnFill } from '@/widgets/pressedLook';
 
 type RaisedButtonProps = {
   label: string;
-  onPress: () => void;
+  onTap: () => void;
   /** The screen's own fill; the theme's raised-button colour otherwise. */
   background?: string;
   disabled?: boolean;
@@ -16,7 +16,7 @@ type RaisedButtonProps = {
 /** A full-width raised button in the theme's look, with its standard disabled look. */
 export function RaisedButton({
   label,
-  onPress,
+  onTap,
   background = theme.raisedButton.background,
   disabled = false,
   bold = false,
@@ -29,7 +29,7 @@ export function RaisedButton({
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={onTap}
       android_ripple={rippleOnFill}
       style={pressedLook([
         styles.button,

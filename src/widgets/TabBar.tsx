@@ -12,21 +12,21 @@ export type TabItem = { label: string; icon: IconName; selectedIcon: IconName };
 type TabBarProps = {
   items: readonly TabItem[];
   currentIndex: number;
-  onPress: (index: number) => void;
+  onTap: (index: number) => void;
 };
 
 /**
  * The bottom bar: every item keeps its place and width, always shows its icon and label, and only
  * its colour and icon fill say which one is selected.
  */
-export function TabBar({ items, currentIndex, onPress }: TabBarProps) {
+export function TabBar({ items, currentIndex, onTap }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View role="tablist" testID="bottom-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? theme.bottomBar.selected : theme.bottomBar.unselected;
-        const press = () => onPress(index);
+        const press = () => onTap(index);
         return (
           <Pressable
             key={item.label}

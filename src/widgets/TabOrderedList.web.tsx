@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryOnFrames } from '@/widgets/retryOnFrames';
+
 type KeyEvent = {
   key: string;
   shiftKey: boolean;
@@ -20,9 +22,6 @@ type KeyEvent = {
   preventDefault: () => void;
 };
 type FocusEvent = { nativeEvent: object };
-
-// How long a focus waits for an item that had to be scrolled into the drawn window.
-const MAX_WAIT_FRAMES = 30;
 
 /** The id prefix of the items of the enclosing list. */
 const ItemPrefix = createContext('');
@@ -65,12 +64,9 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
         return target != null;
       };
       if (tryFocus()) return;
+      // An item that had to be scrolled into the drawn window takes a few frames to come.
       scrollToIndex(index);
-      let frames = 0;
-      const retry = () => {
-        if (!tryFocus() && frames++ < MAX_WAIT_FRAMES) requestAnimationFrame(retry);
-      };
-      requestAnimationFrame(retry);
+      retryOnFrames(tryFocus);
     },
     [prefix, scrollToIndex],
   );
