@@ -26,6 +26,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's Inter files are WOFF2, an asset type metro.config.js adds to Expo's.
+    files: ['src/theme/appFonts.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$', '\\.ttf$'] }],
+    },
+  },
+  {
     // Tools that run in Node read their settings from the environment by name.
     files: ['e2e/**', 'bench/**', 'harness/**', 'demo-api/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

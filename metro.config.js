@@ -37,6 +37,9 @@ const publicVariables = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicVariables].join('\n');
 
+// The web's Inter files are WOFF2 (assets/fonts/inter, cut by `npm run fonts`).
+config.resolver.assetExts.push('woff2');
+
 // Only a bundle knows its platform and mode: an Android release bundle (`expo export --platform
 // android`, the release build's own bundling step) takes https alone. The dev server's bundles
 // go to development builds and Expo Go, which allow plain http, even under `--no-dev`.

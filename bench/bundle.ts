@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -34,22 +35,56 @@ export function webBundleSize(outDir: string): Sizes & { startUp: Sizes } {
   return { ...sizesOf(filesUnder(join(outDir, '_expo'), /\.js$/)), startUp: sizesOf(startUp) };
 }
 
-/** Bytes of the Android bundle (Hermes bytecode) that `expo export --platform android` wrote. */
-export function androidBundleSize(outDir: string): number {
-  return filesUnder(join(outDir, '_expo'), /\.(hbc|js)$/).reduce(
-    (sum, file) => sum + statSync(file).size,
-    0,
-  );
+const HERMESC = join(__dirname, '..', 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+
+/**
+ * What a release build ships of the Android export in `outDir` (made with `--no-bytecode`): its
+ * JavaScript compiled as React Native's release build compiles it (`hermesc -O` with the source
+ * map written beside it, so no debug info in the bytecode), and the assets beside it. Expo's
+ * own export keeps the location info for backtraces in its bytecode, about a fifth more.
+ */
+export function androidBundleSize(outDir: string): { bytecodeBytes: number; assetBytes: number } {
+  const [bundle, ...others] = filesUnder(join(outDir, '_expo'), /\.js$/);
+  if (bundle === undefined || others.length > 0) {
+    throw new Error(`one Android bundle, as JavaScript, expected in ${outDir}`);
+  }
+  const work = mkdtempSync(join(tmpdir(), 'tuvora-hermesc-'));
+  try {
+    const bytecode = join(work, 'index.android.bundle');
+    const result = spawnSync(
+      HERMESC,
+      [
+        '-emit-binary',
+        '-max-diagnostic-width=80',
+        '-O',
+        '-output-source-map',
+        '-w',
+        '-out',
+        bytecode,
+        bundle,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`hermesc failed: ${result.stderr}`);
+    const assets = join(outDir, 'assets');
+    const assetBytes = existsSync(assets)
+      ? filesUnder(assets, /./).reduce((sum, file) => sum + statSync(file).size, 0)
+      : 0;
+    return { bytecodeBytes: statSync(bytecode).size, assetBytes };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /**
- * Builds the Android bundle into `outDir` as `npm run export:android` does, with `apiOrigin`
- * inlined and a cleared Metro cache (which would otherwise keep an earlier origin).
+ * Builds the Android JavaScript bundle into `outDir` as `npm run export:android` does, but as
+ * JavaScript (compiled by `androidBundleSize` as a release would), with `apiOrigin` inlined and a
+ * cleared Metro cache (which would otherwise keep an earlier origin).
  */
 export function exportAndroid(outDir: string, apiOrigin: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear', '--no-bytecode'],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },

@@ -31,8 +31,7 @@ runScript(async () => {
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: 0 });
   try {
     const figures = await measureColdStart(
-      site.browser,
-      { app: site.appUrl, floor: site.floorUrl },
+      { ...site, outDir: BENCH_BUILD_DIR },
       firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured')),
       pairs,
       latency,

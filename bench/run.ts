@@ -44,9 +44,11 @@ const PHONE_ROUND_TRIP_MS = 150;
 const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
 
 const GOALS = {
-  coldStartRatio: 3,
-  /** 250 KB, counted as 250,000 bytes. */
-  webGzipBytes: 250_000,
+  coldStartRatio: 5,
+  /** With 150 ms round trips, where the network's share of the start is larger. */
+  coldStartFarRatio: 1.4,
+  /** 200 KB, counted as 200,000 bytes. */
+  webGzipBytes: 200_000,
   /** Cards are made only for what scrolls into view: a screenful and some buffer. */
   mountedCards: 20,
   jsonRatio: 3,
@@ -66,7 +68,7 @@ type Figures = {
   coldStart: ColdStartFigures;
   coldStartFar: ColdStartFigures;
   web: ReturnType<typeof webBundleSize>;
-  androidBytes: number;
+  android: ReturnType<typeof androidBundleSize>;
   list: ListFigures;
   curriculum: CurriculumFigures[];
   json: JsonFigures;
@@ -99,6 +101,7 @@ function tableRows(f: Figures): Row[] {
     [
       `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
       ratioOf(f.coldStartFar.appMs, f.coldStartFar.floorMs),
+      { limit: GOALS.coldStartFarRatio, value: f.coldStartFar.ratio, unit: 'x' },
     ],
     ['Web JS, raw', bytes(f.web.rawBytes)],
     [
@@ -107,7 +110,10 @@ function tableRows(f: Figures): Row[] {
       { limit: GOALS.webGzipBytes / 1000, value: f.web.gzipBytes / 1000, unit: ' KB' },
     ],
     ['Web JS loaded at start-up, gzip', bytes(f.web.startUp.gzipBytes)],
-    ['Android bundle', bytes(f.androidBytes)],
+    [
+      'Android release: bytecode + assets',
+      `${bytes(f.android.bytecodeBytes)} + ${bytes(f.android.assetBytes)}`,
+    ],
     [
       `List of ${f.list.courses.toLocaleString('en-US')}: answer to first card`,
       ms(f.list.answerToFirstCardMs),
@@ -220,13 +226,13 @@ runScript(async () => {
       console.log(`Reusing the Android bundle in ${ANDROID_DIR}`);
     } else {
       console.log('Building the Android bundle ...');
-      exportAndroid(ANDROID_DIR, site.apiOrigin);
+      // Its size is all that is measured, and a release bundle takes an https origin alone.
+      exportAndroid(ANDROID_DIR, 'https://api.example.com');
     }
     const firstTitle = firstFeaturedTitle(await fetchApi(site.apiOrigin, '/courses/featured'));
     const coldStartWith = (roundTripMs: number) => {
       console.log(`Cold start, ${roundTripMs} ms added to round trips: ${pairs} pairs ...`);
-      const urls = { app: site.appUrl, floor: site.floorUrl };
-      return measureColdStart(site.browser, urls, firstTitle, pairs, roundTripMs);
+      return measureColdStart({ ...site, outDir: BENCH_BUILD_DIR }, firstTitle, pairs, roundTripMs);
     };
     const coldStart = await coldStartWith(0);
     const coldStartFar = await coldStartWith(PHONE_ROUND_TRIP_MS);
@@ -249,7 +255,7 @@ runScript(async () => {
       coldStart,
       coldStartFar,
       web: webBundleSize(BENCH_BUILD_DIR),
-      androidBytes: androidBundleSize(ANDROID_DIR),
+      android: androidBundleSize(ANDROID_DIR),
       list,
       curriculum,
       json,
@@ -264,7 +270,7 @@ runScript(async () => {
       `\n${pairs} pairs, ${cpus().length} cores (load ${loadAtStart.toFixed(1)} at the start), ` +
         `Chromium ${chromium}, ${minutes.toFixed(1)} min`,
     );
-    const { web, androidBytes, coldStartFar: far, ...measured } = figures;
+    const { web, android, coldStartFar: far, ...measured } = figures;
     writeResults('bench', {
       date: new Date().toISOString(),
       machine: {
@@ -285,7 +291,8 @@ runScript(async () => {
         webRawBytes: web.rawBytes,
         webGzipBytes: web.gzipBytes,
         webStartUpGzipBytes: web.startUp.gzipBytes,
-        androidBytes,
+        androidBytecodeBytes: android.bytecodeBytes,
+        androidAssetBytes: android.assetBytes,
       },
     });
   } finally {

@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import { fillWebOrigin } from '../scripts/fillWebOrigin';
+
 /**
  * Settings of every web build. Tree shaking drops the unused parts of react-native-web and the
  * navigation packages: about a fifth of the gzipped bundle.
@@ -10,7 +12,10 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
 
-/** Builds the static web export with the API origin inlined, as a production build would. */
+/**
+ * Builds the static web export with the API origin inlined, as a production build would, and
+ * written into its page for the first request (as `npm run export:web` does).
+ */
 export function exportWeb(outDir: string, apiOrigin: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -21,4 +26,5 @@ export function exportWeb(outDir: string, apiOrigin: string): void {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed with status ${result.status}`);
   }
+  fillWebOrigin(outDir, apiOrigin);
 }

@@ -5,8 +5,21 @@
 // it undefined and draws no course list on the web, which the browser tests of the course list
 // (e2e/tests/catalogue.test.ts) catch; add the name, or drop this shim once the package ships ES
 // modules.
+import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
+import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
+import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
+
+// Animated as react-native-web 0.21.4 builds it (exports/Animated), with only the two components
+// the list animates: the full object also holds the animated FlatList, SectionList, Image and
+// Text, and with them VirtualizedList, which only the certificates page needs (-14 KB gzip at
+// start-up, where the pages' shared chunk loads).
+export const Animated = {
+  ...AnimatedImplementation,
+  ScrollView: AnimatedScrollView,
+  View: AnimatedView,
+};
+
 export {
-  Animated,
   I18nManager,
   PixelRatio,
   Platform,

@@ -3,10 +3,7 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType } from 'react';
@@ -18,18 +15,16 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { backArrowOptions } from '@/navigation/backArrow';
+import { createRootStack } from '@/navigation/createRootStack';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
-import type { RootStackParamList } from '@/navigation/types';
 import { CourseListScreen, preloadPages } from '@/navigation/pages';
 import { pushedPageScreens } from '@/navigation/pushedPages';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { palette, scaledText, theme } from '@/theme/appTheme';
-import { interFontFiles, type FontFile } from '@/theme/fontFiles';
+import { appFontFiles } from '@/theme/appFonts';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { iconFont, iconFontFamily } from '@/widgets/Icon';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 type TabPage = TabItem & { page: ComponentType };
@@ -64,12 +59,7 @@ export function MainScreen() {
   );
 }
 
-const appFontFiles: readonly FontFile[] = [
-  ...interFontFiles,
-  { family: iconFontFamily, weight: 'normal', source: iconFont },
-];
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack();
 
 const pageOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
@@ -78,16 +68,12 @@ const pageOptions: NativeStackNavigationOptions = {
   headerTitleStyle: scaledText(theme.appBar.title),
   headerTintColor: theme.appBar.title.color,
   headerBackButtonDisplayMode: 'minimal',
-  // In the browser the back arrow is then read as "Go back", rather than naming the page below
-  // by its route. Android's toolbar ignores it: TalkBack reads the system's own "Navigate up".
+  // iOS reads the back arrow as "Back", rather than naming the page below by its route. Android's
+  // toolbar ignores it (TalkBack reads the system's own "Navigate up"); the web's app bar names
+  // its arrow "Go back" itself.
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: theme.pageBackground },
 };
-
-const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
-  ...pageOptions,
-  ...backArrowOptions(navigation.goBack),
-});
 
 const navigationTheme: NavigationTheme = {
   ...DarkTheme,
@@ -128,7 +114,7 @@ export function TuvoraApp() {
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator
           initialRouteName="Main"
-          screenOptions={screenOptions}
+          screenOptions={pageOptions}
           screenLayout={pageLayout}
         >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />

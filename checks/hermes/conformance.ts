@@ -5,6 +5,7 @@
  * hermesConformance.ts runs it in both engines and compares the transcripts.
  */
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import * as fc from 'fast-check';
 
 import { Course, coursesFromJson } from '@/models/course';
 import {
@@ -30,16 +31,22 @@ import {
 import { bodyText } from '@/services/bodyText';
 import { isJsonMap, parseJson, textForm, type JsonValue } from '@/services/json';
 import {
+  ANSWER_SAMPLES,
   DOCUMENT_CASES,
   MALFORMED_CASES,
   MAX_JSON_DEPTH,
+  mutated,
   NESTING_CASES,
   nestedText,
   NUMBER_CASES,
+  oneCharacterMutation,
+  placedValueCases,
   shape,
   STRING_CASES,
   TEXT_FORM_CASES,
 } from '@/services/json.cases';
+import { parseWithBuiltIn } from '@/services/jsonBuiltIn';
+import { scanJson } from '@/services/jsonScanner';
 import {
   formatDuration,
   formatLevel,
@@ -108,6 +115,30 @@ for (const [name, text, expected] of DOCUMENT_CASES) {
 for (const [name, text] of MALFORMED_CASES) {
   check(`parseJson rejects ${name}`, () => parseJson(text), throws('SyntaxError'));
 }
+// Both readers, whichever parseJson picks in this engine: the scanner, and JSON.parse checked
+// against the text (which on Hermes is the engine's own, lenient, JSON.parse).
+const builtInReading = (text: string) => parseWithBuiltIn(text) ?? scanJson(text);
+for (const [name, text] of placedValueCases()) {
+  check(`scanner rejects ${name}`, () => scanJson(text), throws('SyntaxError'));
+  check(`JSON.parse checked rejects ${name}`, () => builtInReading(text), throws('SyntaxError'));
+}
+check(
+  'the two readers agree on one-character mutations of answers',
+  () => {
+    const result = fc.check(
+      fc.property(fc.constantFrom(...ANSWER_SAMPLES), oneCharacterMutation, (answer, change) => {
+        const text = mutated(answer, change);
+        return outcome(() => shape(builtInReading(text))) === outcome(() => shape(scanJson(text)));
+      }),
+      // No shrinking: fast-check's shrinker fails on Hermes; the first counterexample is enough.
+      { seed: 16, numRuns: 3000, endOnFailure: true },
+    );
+    if (!result.failed || result.counterexample === null) return 'agree';
+    const [answer, change] = result.counterexample;
+    return `disagree on ${describe(mutated(answer, change))}`;
+  },
+  describe('agree'),
+);
 for (const [name, open, close] of NESTING_CASES) {
   const deepest = nestedText(MAX_JSON_DEPTH, open, close);
   check(`parseJson ${name} at the nesting limit`, () => parseJson(deepest) !== null, 'true');

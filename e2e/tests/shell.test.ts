@@ -29,34 +29,79 @@ describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('declares its fonts at their weights and loads those Home draws', async () => {
+  it('declares its fonts at their weights and loads the Latin files of those Home draws', async () => {
     const { page, errors } = await open();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
     await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
-      const all: { family: string; weight: string; status: string }[] = [];
+      const all: { family: string; weight: string; latin: boolean; status: string }[] = [];
       document.fonts.forEach((face) => {
         all.push({
           family: face.family.replace(/"/g, ''),
           weight: face.weight,
+          // The Latin file holds U+0000-00FF; the rest of the face starts after it.
+          latin: face.unicodeRange.startsWith('U+0-FF'),
           status: face.status,
         });
       });
       return all;
     });
-    // A face declared at the weight it is drawn at is not emboldened again by the browser.
-    assert.deepEqual(faces.map(({ family, weight }) => `${family} ${weight}`).sort(), [
-      'Inter_400Regular 400',
-      'Inter_500Medium 500',
-      'Inter_600SemiBold 600',
-      'Inter_700Bold 700',
-      'Inter_800ExtraBold 800',
-      'material-community normal',
-    ]);
-    const loaded = faces.filter(({ status }) => status === 'loaded').map(({ family }) => family);
+    // A face declared at the weight it is drawn at is not emboldened again by the browser. Each
+    // Inter face comes in two files: the Latin characters, and the rest of the face.
+    const interFaces = ['400Regular 400', '500Medium 500', '600SemiBold 600', '700Bold 700'];
+    assert.deepEqual(
+      faces
+        .map(({ family, weight, latin }) => `${family} ${weight}${latin ? ' latin' : ''}`)
+        .sort(),
+      [...interFaces, '800ExtraBold 800']
+        .flatMap((face) => [`Inter_${face}`, `Inter_${face} latin`])
+        .concat('material-community normal'),
+    );
+    const loaded = faces.filter(({ status }) => status === 'loaded');
     for (const family of ['Inter_400Regular', 'Inter_800ExtraBold', 'material-community']) {
-      assert.ok(loaded.includes(family), `${family} has not loaded (${loaded.join(', ')})`);
+      assert.ok(
+        loaded.some(
+          (face) => face.family === family && (face.latin || !family.startsWith('Inter')),
+        ),
+        `${family} has not loaded (${loaded.map((face) => face.family).join(', ')})`,
+      );
     }
+    // Home's English text needs the Latin files alone, and no full face.
+    const latinFile = /\/Inter_\w+-latin\.\w+\.woff2$/;
+    assert.ok(
+      fonts.some((path) => latinFile.test(path)),
+      fonts.join(', '),
+    );
+    assert.deepEqual(
+      fonts.filter(
+        (path) => !latinFile.test(path) && !path.includes('/material-community-subset.'),
+      ),
+      [],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it("asks for Home's featured courses from the page, before the app's script has loaded", async () => {
+    const { page, errors } = await open();
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().endsWith('/api/v1/courses/featured')) {
+        events.push('featured courses asked for');
+      }
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/index-\w+\.js$/.test(new URL(request.url()).pathname))
+        events.push('app script loaded');
+    });
+    await page.reload();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    // Once: the app took up the page's request instead of sending its own.
+    assert.deepEqual(events, ['featured courses asked for', 'app script loaded']);
     assert.deepEqual(errors, []);
   });
 

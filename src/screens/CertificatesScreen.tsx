@@ -7,7 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
-import { PageFlatList } from '@/widgets/PageScroll';
+import { PageFlatList } from '@/widgets/PageFlatList';
 import { pageColumn } from '@/widgets/pageColumn';
 
 /**

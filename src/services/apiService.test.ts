@@ -596,6 +596,39 @@ describe('a request sent early', () => {
     }
   });
 
+  // The web page sends the same GET before the app's script has loaded; here, Node's fetch.
+  const sentByPage = (url: string) => {
+    const response = fetch(url, { headers: { Accept: 'application/json' }, credentials: 'omit' });
+    // As the page does: a request the app does not take up fails unheard.
+    response.catch(() => undefined);
+    return { url, response };
+  };
+
+  it('takes up the same GET sent before the app loaded, instead of sending it again', async () => {
+    server.respond(jsonReply('[7]'));
+    const before = featuredRequests();
+    ApiService.sendEarly(
+      '/courses/featured',
+      sentByPage(`${server.origin}/api/v1/courses/featured`),
+    );
+    expect(await ApiService.get('/courses/featured')).toEqual([7n]);
+    expect(featuredRequests() - before).toBe(1);
+    expect(sentUrls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another origin',
+      (origin: string) => `${origin.replace('127.0.0.1', 'localhost')}/api/v1/courses/featured`,
+    ],
+    ['another path', (origin: string) => `${origin}/api/v1/courses`],
+    ['a query', (origin: string) => `${origin}/api/v1/courses/featured?level=beginner`],
+  ])('sends its own GET when the page sent one to %s', async (_case, address) => {
+    ApiService.sendEarly('/courses/featured', sentByPage(address(server.origin)));
+    await ApiService.get('/courses/featured');
+    expect(sentUrls).toEqual([`${server.origin}/api/v1/courses/featured`]);
+  });
+
   it('is dropped when no GET takes it up within ten seconds', async () => {
     const now = jest.spyOn(Date, 'now');
     try {

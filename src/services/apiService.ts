@@ -14,7 +14,13 @@ import { readBody } from './bodyReading';
 import { bodyText } from './bodyText';
 import { baseUrl } from './config';
 import { parseJson, type JsonValue } from './json';
-import { send, sendEarly, type TransportInit, type TransportResponse } from './transport';
+import {
+  keepEarly,
+  send,
+  sendEarly,
+  type TransportInit,
+  type TransportResponse,
+} from './transport';
 
 export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
 
@@ -38,6 +44,9 @@ export class SupersededError extends Error {
   }
 }
 
+/** A GET that has already left, sent the way `ApiService` sends one (see `sendEarly`). */
+export type EarlyRequest = { readonly url: string; readonly response: Promise<TransportResponse> };
+
 export class ApiService {
   private constructor() {}
 
@@ -52,11 +61,15 @@ export class ApiService {
 
   /**
    * Sends GET `path` (without a query) at once, for the first `get` of the same path to take up:
-   * the page that asks for it does so only after the app has started.
+   * the page that asks for it does so only after the app has started. `alreadySent` is the same
+   * GET sent before the app had loaded (by the web page), taken up instead of sending anew.
    */
-  static sendEarly(path: string): void {
+  static sendEarly(path: string, alreadySent?: EarlyRequest): void {
     try {
-      sendEarly(endpointUrl(path).href, ApiService._getInit());
+      const url = endpointUrl(path).href;
+      // Taken up only when it went to the address this build's origin gives.
+      if (alreadySent?.url === url) keepEarly(url, alreadySent.response);
+      else sendEarly(url, ApiService._getInit());
     } catch {
       // An unusable origin: the page's own `get` raises the same error where it is handled.
     }

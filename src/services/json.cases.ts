@@ -2,6 +2,8 @@
  * The JSON parser's and text form's case tables, shared by json.test.ts and the Hermes
  * conformance run (checks/hermes), so that both engines are held to the same rows.
  */
+import * as fc from 'fast-check';
+
 import { isJsonArray, isJsonMap, MAX_JSON_DEPTH, type JsonValue } from '@/services/json';
 
 /** Spells out a value with its kinds and key order, so that a deep comparison checks both. */
@@ -180,8 +182,87 @@ export const DOCUMENT_CASES: readonly [string, string, Shape][] = [
   ['literals', '{"t":true,"f":false,"n":null}', map(['t', true], ['f', false], ['n', null])],
 ];
 
+/**
+ * Malformed values, each a SyntaxError wherever it stands: [what, text]. The first rows are the
+ * spellings Hermes's own JSON.parse accepts.
+ */
+export const MALFORMED_VALUE_CASES: readonly [string, string][] = [
+  ['a minus before a point', '-.5'],
+  ['a bare point before an exponent', '5.e-1'],
+  ['a bare point before a capital exponent', '1.E-1'],
+  ['a leading zero after a minus, with a fraction', '-01.5'],
+  ['two zeros after a minus, with a fraction', '-00.5'],
+  ['a bare point after a minus zero', '-0.'],
+  ['a bare point after a negative integer', '-1.'],
+  ['a bare point after zero', '0.'],
+  ['a leading zero', '01'],
+  ['a negative leading zero', '-01'],
+  ['a double zero', '00'],
+  ['a negative double zero', '-00'],
+  ['a leading zero before a fraction', '00.5'],
+  ['a bare point', '1.'],
+  ['a point without integer part', '.5'],
+  ['a lone minus', '-'],
+  ['a plus sign', '+1'],
+  ['an empty exponent', '1e'],
+  ['an exponent with only a sign', '1e+'],
+  ['a point before an exponent', '1.e5'],
+  ['hexadecimal', '0x10'],
+  ['two points', '1.5.2'],
+  ['NaN', 'NaN'],
+  ['Infinity', 'Infinity'],
+  ['-Infinity', '-Infinity'],
+  ['a raw line feed in a string', '"a\nb"'],
+  ['a raw tab in a string', '"a\tb"'],
+  ['a raw NUL in a string', '"a\u0000b"'],
+  ['an unknown escape', '"\\x41"'],
+  ['an escaped single quote', '"\\\'"'],
+  ['a short \\u escape', '"\\u12"'],
+  ['a \\u escape with a non-hex digit', '"\\u12G4"'],
+  ...controlCharacterDigits(),
+  ['single quotes', "'a'"],
+  ['a truncated literal', 'nul'],
+  ['a literal with extra letters', 'truex'],
+  ['a capitalised literal', 'True'],
+  ['undefined', 'undefined'],
+];
+
+/** U+0010 to U+0019, which Hermes's JSON.parse takes as digits, in each digit of a `\\u`. */
+function controlCharacterDigits(): [string, string][] {
+  const rows: [string, string][] = [];
+  for (let digit = 0; digit < 4; digit++) {
+    for (let code = 0x10; code <= 0x19; code++) {
+      const hex = '0041'.split('');
+      hex[digit] = String.fromCharCode(code);
+      const escape = `\\u${hex.join('')}`;
+      // The escape alone, then after and before other text, so every digit meets every place.
+      const text = [escape, `ab${escape}`, `${escape}cd`, `a${escape}b`][code % 4];
+      rows.push([`U+00${code.toString(16)} as digit ${digit + 1} of a \\u escape`, `"${text}"`]);
+    }
+  }
+  return rows;
+}
+
+/**
+ * Each malformed value where a document holds one: as a middle and as the last member of an
+ * object, as an array element, inside an array of objects, and as a key where it is a string.
+ */
+export function placedValueCases(): [string, string][] {
+  return MALFORMED_VALUE_CASES.flatMap(([name, value]): [string, string][] => {
+    const rows: [string, string][] = [
+      [`${name}, as a middle member`, `{"a":${value},"b":1}`],
+      [`${name}, as the last member`, `{"a":1,"b":${value}}`],
+      [`${name}, as an array element`, `[1,${value},2]`],
+      [`${name}, in an array of objects`, `[{"id":1,"price":${value},"title":"T"},{"id":2}]`],
+    ];
+    if (value.startsWith('"')) rows.push([`${name}, as a key`, `{${value}:1,"b":2}`]);
+    return rows;
+  });
+}
+
 /** Malformed texts, each a SyntaxError: [what, text]. */
 export const MALFORMED_CASES: readonly [string, string][] = [
+  ...MALFORMED_VALUE_CASES,
   ['empty input', ''],
   ['whitespace only', ' \t\r\n'],
   ['a trailing comma in an array', '[1,]'],
@@ -194,33 +275,9 @@ export const MALFORMED_CASES: readonly [string, string][] = [
   ['a missing value', '{"a":}'],
   ['an unquoted key', '{a:1}'],
   ['a number key', '{1:1}'],
-  ['single quotes', "'a'"],
   ['a line comment', '// note\n1'],
   ['a block comment', '[1 /* note */]'],
-  ['NaN', 'NaN'],
-  ['Infinity', 'Infinity'],
-  ['-Infinity', '-Infinity'],
-  ['a leading zero', '01'],
-  ['a negative leading zero', '-01'],
-  ['a double zero', '00'],
-  ['a leading zero before a fraction', '00.5'],
-  ['a bare point', '1.'],
-  ['a point without integer part', '.5'],
-  ['a lone minus', '-'],
-  ['a plus sign', '+1'],
-  ['an empty exponent', '1e'],
-  ['an exponent with only a sign', '1e+'],
-  ['a point before an exponent', '1.e5'],
-  ['hexadecimal', '0x10'],
-  ['two points', '1.5.2'],
-  ['a raw line feed in a string', '"a\nb"'],
-  ['a raw tab in a string', '"a\tb"'],
-  ['a raw NUL in a string', '"a\u0000b"'],
   ['a raw control character in a key', '{"a\u001f":1}'],
-  ['an unknown escape', '"\\x41"'],
-  ['an escaped single quote', '"\\\'"'],
-  ['a short \\u escape', '"\\u12"'],
-  ['a \\u escape with a non-hex digit', '"\\u12G4"'],
   ['a backslash at the end', '"\\'],
   ['an escaped closing quote only', '"\\"'],
   ['an unterminated string', '"abc'],
@@ -231,10 +288,6 @@ export const MALFORMED_CASES: readonly [string, string][] = [
   ['an extra closing brace', '{"a":1}}'],
   ['a second value', '[1] 2'],
   ['text after the value', '{} x'],
-  ['a truncated literal', 'nul'],
-  ['a literal with extra letters', 'truex'],
-  ['a capitalised literal', 'True'],
-  ['undefined', 'undefined'],
   ['a no-break space as whitespace', '\u00a01'],
   ['a byte order mark', '\ufeff1'],
   ['a vertical tab as whitespace', '\u000b1'],
@@ -301,3 +354,36 @@ export const TEXT_FORM_CASES: readonly [JsonValue, string][] = [
     '{"b":1.0,"a":{"x":2}}',
   ],
 ];
+
+/**
+ * Answers as the API writes them, compact, with what the readers treat apart: doubles before
+ * another member and at the end, negative and integral doubles, integers beyond 2^53, escapes.
+ */
+export const ANSWER_SAMPLES: readonly string[] = [
+  '{"data":[{"id":1,"slug":"python-basics","title":"Python \\"Basics\\"","price":19.99,' +
+    '"rating_avg":4.5,"students_count":1200,"is_free":false,"level":"beginner",' +
+    '"instructor":{"name":"Ren\\u00e9e","id":9007199254740993},"tags":["a","caf\\u00e9"],' +
+    '"duration_hours":12.0,"discount":-0.25},{"id":2,"slug":"go","title":"Go","price":0,' +
+    '"rating_avg":"4.80","students_count":0,"is_free":true,"level":"advanced",' +
+    '"instructor":null,"tags":[],"duration_hours":1.5e1}],"meta":{"page":1,"total":2}}',
+  '{"id":7,"title":"Lesson \\u0031","type":"video","duration_minutes":-12,"content":' +
+    '"line\\nbreak \\\\ slash \\/","course_slug":"go","completed":true,"score":-1.5,"ratio":0.125}',
+  '[{"user":"Ana","rating":5,"comment":"Great"},{"user":"Bo","rating":3.5,"comment":""},' +
+    '{"user":"Cy","rating":-4.25e-1,"comment":"\\ud83d\\ude80"}]',
+];
+
+/** Characters a one-character change brings in: JSON's own, and what Hermes takes as digits. */
+const MUTATION_CHARACTERS = '{}[]:,"\\ \t\n0123456789.-+eEuxtfnr/\u0010\u0013\u0019\u00a0';
+
+/** One character of `text` changed, inserted or removed: [kind, index, character]. */
+export const oneCharacterMutation = fc.tuple(
+  fc.constantFrom('change', 'insert', 'remove'),
+  fc.nat(),
+  fc.constantFrom(...MUTATION_CHARACTERS),
+);
+
+export function mutated(text: string, [kind, index, character]: [string, number, string]): string {
+  const at = index % (kind === 'insert' ? text.length + 1 : text.length);
+  const after = kind === 'insert' ? at : at + 1;
+  return text.slice(0, at) + (kind === 'remove' ? '' : character) + text.slice(after);
+}

@@ -1,15 +1,19 @@
 import * as fc from 'fast-check';
 
 import {
+  ANSWER_SAMPLES,
   double,
   DOCUMENT_CASES,
   int,
   MALFORMED_CASES,
   map,
   MAX_JSON_DEPTH,
+  mutated,
   NESTING_CASES,
   nestedText,
   NUMBER_CASES,
+  oneCharacterMutation,
+  placedValueCases,
   shape,
   STRING_CASES,
   TEXT_FORM_CASES,
@@ -19,6 +23,8 @@ import {
   isJsonArray,
   isJsonInteger,
   isJsonMap,
+  MAX_JSON_CONTAINERS,
+  MAX_JSON_VALUES,
   parseJson,
   textForm,
   type JsonValue,
@@ -76,6 +82,10 @@ describe.each(READINGS)('parseJson, %s', (_reading, parse) => {
     expect(() => parse(text)).toThrow(SyntaxError);
   });
 
+  it.each(placedValueCases())('rejects %s with a SyntaxError', (_name, text) => {
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
   it.each(NESTING_CASES)(
     'accepts %s nested to the limit and refuses one level more',
     (_name, open, close) => {
@@ -83,6 +93,25 @@ describe.each(READINGS)('parseJson, %s', (_reading, parse) => {
       expect(() => parse(nestedText(MAX_JSON_DEPTH + 1, open, close))).toThrow(SyntaxError);
     },
   );
+
+  // `count` values in all: the root list and count - 1 items.
+  const listOf = (item: string, count: number) =>
+    `[${Array(count - 1)
+      .fill(item)
+      .join(',')}]`;
+  const membersOf = (count: number) =>
+    `{${Array.from({ length: count - 1 }, (_, i) => `"k${i}":0`).join(',')}}`;
+
+  it.each<[string, (count: number) => string, number]>([
+    ['objects', (count) => listOf('{}', count), MAX_JSON_CONTAINERS],
+    ['arrays', (count) => listOf('[]', count), MAX_JSON_CONTAINERS],
+    ['values in a list', (count) => listOf('0', count), MAX_JSON_VALUES],
+    ['values in a list of strings', (count) => listOf('"a"', count), MAX_JSON_VALUES],
+    ['members of one object', membersOf, MAX_JSON_VALUES],
+  ])('reads %s up to the budget and refuses one more', (_name, document, budget) => {
+    expect(() => parse(document(budget))).not.toThrow();
+    expect(() => parse(document(budget + 1))).toThrow(SyntaxError);
+  });
 
   it('refuses very deep nesting with a SyntaxError, not a stack overflow', () => {
     expect(() => parse('['.repeat(200_000))).toThrow(SyntaxError);
@@ -182,6 +211,27 @@ function sameValue(ours: JsonValue, theirs: unknown): boolean {
   return Object.is(ours, theirs);
 }
 
+/** What a reading gives: the value spelled out, or the class of the error it threw. */
+function outcome(read: (text: string) => JsonValue, text: string): unknown {
+  try {
+    return shape(read(text));
+  } catch (error) {
+    return error instanceof Error ? error.name : error;
+  }
+}
+
+describe('the two readings', () => {
+  it('agree on every one-character change, insertion and removal in real answers', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...ANSWER_SAMPLES), oneCharacterMutation, (answer, change) => {
+        const text = mutated(answer, change);
+        expect(outcome(READINGS[1]![1], text)).toEqual(outcome(scanJson, text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
 describe('value kind guards', () => {
   it.each<[string, JsonValue, boolean, boolean, boolean]>([
     ['a map', new Map(), true, false, false],
@@ -252,6 +302,10 @@ describe('parseWithBuiltIn', () => {
       'a document nested too deeply',
       '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1),
     ],
+    // Before JSON.parse builds a tree the budgets would refuse: the walk would read the first
+    // and refuse the second itself.
+    ['more objects than the budget', `[${'{},'.repeat(MAX_JSON_CONTAINERS)}{}]`],
+    ['a text over 6 MiB of more values than the budget', `[${'0,'.repeat(3_200_000)}0]`],
   ])('hands %s over to the scanner', (_name, text) => {
     expect(parseWithBuiltIn(text)).toBeUndefined();
   });

@@ -11,7 +11,7 @@
 import { parseWithBuiltIn } from './jsonBuiltIn';
 import { scanJson } from './jsonScanner';
 
-export { MAX_JSON_DEPTH } from './jsonScanner';
+export { MAX_JSON_CONTAINERS, MAX_JSON_DEPTH, MAX_JSON_VALUES } from './jsonScanner';
 
 export type JsonValue = null | boolean | string | bigint | number | readonly JsonValue[] | JsonMap;
 export type JsonMap = ReadonlyMap<string, JsonValue>;
@@ -40,7 +40,8 @@ export function isJsonInteger(value: JsonValue | undefined): value is bigint {
  * - Lone surrogates, raw or escaped, are kept as JSON.parse keeps them.
  * - Strings may be slices of `text`, so the result may keep `text` alive.
  *
- * Throws SyntaxError on anything else, including nesting deeper than MAX_JSON_DEPTH.
+ * Throws SyntaxError on anything else, including nesting deeper than MAX_JSON_DEPTH and a
+ * document holding more than MAX_JSON_CONTAINERS objects and arrays or MAX_JSON_VALUES values.
  */
 export function parseJson(text: string): JsonValue {
   const decided = BUILT_IN_FIRST ? parseWithBuiltIn(text) : undefined;

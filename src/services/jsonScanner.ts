@@ -8,6 +8,16 @@ import type { JsonMap, JsonValue } from './json';
 /** Deeper documents are refused rather than risking a stack overflow on the JS thread. */
 export const MAX_JSON_DEPTH = 512;
 
+/**
+ * What one document may hold, counted as it is read and refused before the allocation that would
+ * pass it: an answer under the body limit could otherwise exhaust the phone's heap, which aborts
+ * the app rather than throwing. Objects and arrays cost most (a Map about 235 bytes on Hermes, for
+ * the three characters of `{},`); every value costs a slot and often a string or a bigint. The
+ * demo catalogue of 10,000 courses holds 30,045 containers and 170,242 values.
+ */
+export const MAX_JSON_CONTAINERS = 250_000;
+export const MAX_JSON_VALUES = 1_000_000;
+
 /** Parses `text` as `parseJson` documents, by scanning it. */
 export function scanJson(text: string): JsonValue {
   return new JsonScanner(text).parseDocument();
@@ -46,8 +56,15 @@ const POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, i) => 10
 // Slots of the per-parse key cache (a power of two); a course list uses a few dozen keys.
 const KEY_CACHE_SIZE = 256;
 
+/** charCodeAt past the end gives NaN, the one number not equal to itself. */
+function isEndOfInput(c: number): boolean {
+  return c !== c;
+}
+
 export class JsonScanner {
   private pos = 0;
+  private containers = 0;
+  private values = 0;
   private readonly keyCache = Array.from<string | undefined>({ length: KEY_CACHE_SIZE });
 
   constructor(private readonly src: string) {}
@@ -72,6 +89,7 @@ export class JsonScanner {
   }
 
   private parseValue(depth: number): JsonValue {
+    if (++this.values > MAX_JSON_VALUES) this.fail('JSON holds too many values');
     const src = this.src;
     const c = src.charCodeAt(this.pos);
     switch (c) {
@@ -89,12 +107,14 @@ export class JsonScanner {
         return this.parseWord('null', null);
       default:
         if (c === MINUS || (c >= ZERO && c <= NINE)) return this.parseNumber();
-        return this.fail(c !== c ? 'Unexpected end of JSON input' : 'Unexpected character');
+        return this.fail(isEndOfInput(c) ? 'Unexpected end of JSON input' : 'Unexpected character');
     }
   }
 
   private parseObject(depth: number): JsonMap {
     if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    if (++this.containers > MAX_JSON_CONTAINERS)
+      this.fail('JSON holds too many objects and arrays');
     const src = this.src;
     const map = new Map<string, JsonValue>();
     this.pos++;
@@ -127,6 +147,8 @@ export class JsonScanner {
 
   private parseArray(depth: number): JsonValue[] {
     if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    if (++this.containers > MAX_JSON_CONTAINERS)
+      this.fail('JSON holds too many objects and arrays');
     const src = this.src;
     const list: JsonValue[] = [];
     this.pos++;
@@ -205,7 +227,9 @@ export class JsonScanner {
   /**
    * The rest of a string that holds escapes: find its end here, then let the built-in decode
    * it, which yields one flat string (a chain of `+=` would leave a rope of small pieces).
-   * The string grammar is the same for both, so an invalid escape fails there as here.
+   * The string grammar is the same for both, so an invalid escape fails there as here; the one
+   * leniency of Hermes's JSON.parse inside strings, U+0010 to U+0019 as the digits of a `\u`
+   * escape, never reaches it, since this loop refuses every raw control character.
    */
   private parseEscapedString(start: number): string {
     const src = this.src;
@@ -228,7 +252,7 @@ export class JsonScanner {
 
   private failInString(pos: number, c: number): never {
     this.pos = pos;
-    return this.fail(c !== c ? 'Unterminated string' : 'Control character in string');
+    return this.fail(isEndOfInput(c) ? 'Unterminated string' : 'Control character in string');
   }
 
   private parseNumber(): bigint | number {

@@ -54,7 +54,14 @@ export function send(url: string, init: TransportInit): Promise<TransportRespons
  * one after the lifetime, sends anew.
  */
 export function sendEarly(url: string, init: TransportInit & { method: 'GET' }): void {
-  const response = active(url, init);
+  keepEarly(url, active(url, init));
+}
+
+/**
+ * Keeps a GET of `url` that already left (sent by the web page before the app's script had
+ * loaded, with the same request `sendEarly` would make) for the first `send` of it to take up.
+ */
+export function keepEarly(url: string, response: Promise<TransportResponse>): void {
   // Whoever takes it up sees its failure; until then it is not an unhandled rejection.
   response.catch(() => undefined);
   early = { url, response, startedAt: Date.now() };

@@ -37,6 +37,9 @@ export const fontFaces = {
 
 export type FontWeightName = keyof typeof fontFaces;
 
+/** The icon font's family name; the app registers the font file under it. */
+export const iconFontFamily = 'material-community';
+
 export const numericWeights = {
   regular: '400',
   medium: '500',

@@ -3,11 +3,15 @@ import type { FontFile } from './fontFiles';
 let declared = false;
 
 function fontFaceRule(file: FontFile): string {
+  const url = String(file.source);
+  const format = /\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype';
   // JSON string syntax is valid CSS string syntax for these build-time names and paths.
   return (
     `@font-face{font-family:${JSON.stringify(file.family)};` +
-    `src:url(${JSON.stringify(String(file.source))}) format("truetype");` +
-    `font-weight:${file.weight};font-display:swap}`
+    `src:url(${JSON.stringify(url)}) format("${format}");` +
+    `font-weight:${file.weight};font-display:swap` +
+    (file.unicodeRange === undefined ? '' : `;unicode-range:${file.unicodeRange}`) +
+    '}'
   );
 }
 

@@ -1,15 +1,11 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { iconFontFamily } from '@/theme/appTheme';
+
 import { glyphs, type IconName } from './iconGlyphs';
 import { styleCache } from './styleCache';
 
 export type { IconName };
-
-/** The icon font's family name; the app registers the font file under it when it starts. */
-export const iconFontFamily = 'material-community';
-
-// Made by `npm run icons` from the full font, which is 1.3 MB.
-export const iconFont = require('../../assets/fonts/material-community-subset.ttf');
 
 type IconProps = {
   name: IconName;

@@ -1,8 +1,6 @@
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
-  type FlatListProps,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -18,13 +16,8 @@ export function PageScrollView({ contentContainerStyle, ...rest }: ScrollViewPro
   return <ScrollView {...rest} contentContainerStyle={useClearedEnd(contentContainerStyle)} />;
 }
 
-/** The same, for a page that is one long list. */
-export function PageFlatList<Item>({ contentContainerStyle, ...rest }: FlatListProps<Item>) {
-  return <FlatList {...rest} contentContainerStyle={useClearedEnd(contentContainerStyle)} />;
-}
-
 /** `style` with the bottom inset added to the end space it gives (its bottom padding). */
-function useClearedEnd(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+export function useClearedEnd(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
   const { bottom } = useSafeAreaInsets();
   const own = StyleSheet.flatten(style) ?? {};
   const end = own.paddingBottom ?? own.paddingVertical ?? own.padding ?? 0;
