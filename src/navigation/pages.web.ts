@@ -1,14 +1,17 @@
 import { deferredPage } from './deferredPage';
 
-// Each page's code is its own file of the web build, fetched on first showing or by preloadPages.
+// Each page's code is a file of the web build of its own, fetched on first showing or by
+// preloadPages; the two list pages share one (see listPages).
+const listPages = () => import('./listPages');
+
 export const CertificatesScreen = deferredPage(() =>
-  import('@/screens/CertificatesScreen').then((page) => page.CertificatesScreen),
+  listPages().then((pages) => pages.CertificatesScreen),
 );
 export const CourseDetailScreen = deferredPage(() =>
   import('@/screens/CourseDetailScreen').then((page) => page.CourseDetailScreen),
 );
 export const CourseListScreen = deferredPage(() =>
-  import('@/screens/CourseListScreen').then((page) => page.CourseListScreen),
+  listPages().then((pages) => pages.CourseListScreen),
 );
 export const LessonViewerScreen = deferredPage(() =>
   import('@/screens/LessonViewerScreen').then((page) => page.LessonViewerScreen),

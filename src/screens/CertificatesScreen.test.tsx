@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { CertificateList, CertificatesScreen } from '@/screens/CertificatesScreen';
 import { parseJson, type JsonValue } from '@/services/json';
 import { recordRequests } from '@/testing/recordRequests';
 import { renderCountingDrawings, renderWithApp } from '@/testing/renderWithApp';
+import { failOnConsoleError } from '@/testing/screenTests';
 import { monospaceFamily } from '@/theme/appTheme';
 
 function textOf(node: ReturnType<typeof screen.getByText>): string {
@@ -19,6 +20,19 @@ function records(json: string): readonly JsonValue[] {
   const list = parseJson(json);
   if (!Array.isArray(list)) throw new Error('fixture is not a list');
   return list;
+}
+
+failOnConsoleError();
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** The list drawn, once it has settled: FlashList updates itself in the frames after its first. */
+async function renderList(certificates: readonly JsonValue[]) {
+  renderWithApp(<CertificateList certificates={certificates} />);
+  await act(async () => {
+    await nextFrame();
+    await nextFrame();
+  });
 }
 
 describe('CertificatesScreen', () => {
@@ -84,42 +98,36 @@ describe('CertificateList', () => {
     ['a record that is a string', '"TUV-0003"', [kind, '', '', 'Issued ']],
     ['a record that is null', 'null', [kind, '', '', 'Issued ']],
     ['a record that is a list', '[{"course": {"title": "T"}}]', [kind, '', '', 'Issued ']],
-  ])('draws a card for %s, every line in place', (_name, record, lines) => {
-    renderWithApp(<CertificateList certificates={records(`[${record}]`)} />);
+  ])('draws a card for %s, every line in place', async (_name, record, lines) => {
+    await renderList(records(`[${record}]`));
 
     expect(visibleLines()).toEqual(lines);
   });
 
-  it('cuts by characters, not by UTF-16 units', () => {
-    renderWithApp(
-      <CertificateList certificates={records('[{"issued_at": "😀😀😀😀😀😀😀😀😀😀😀"}]')} />,
-    );
+  it('cuts by characters, not by UTF-16 units', async () => {
+    await renderList(records('[{"issued_at": "😀😀😀😀😀😀😀😀😀😀😀"}]'));
 
     expect(visibleLines()).toContain(`Issued ${'😀'.repeat(10)}`);
   });
 
-  it('draws the title as a heading and the number in the monospace face', () => {
-    renderWithApp(
-      <CertificateList
-        certificates={records('[{"course": {"title": "Go"}, "certificate_number": "TUV-9"}]')}
-      />,
-    );
+  it('draws the title as a heading and the number in the monospace face', async () => {
+    await renderList(records('[{"course": {"title": "Go"}, "certificate_number": "TUV-9"}]'));
 
     expect(screen.getByRole('heading', { name: 'Go' })).toBeOnTheScreen();
     expect(screen.getByText('TUV-9')).toHaveStyle({ fontFamily: monospaceFamily });
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  it('leaves a blank title out of the headings', () => {
-    renderWithApp(<CertificateList certificates={records('[{"course": {}}]')} />);
+  it('leaves a blank title out of the headings', async () => {
+    await renderList(records('[{"course": {}}]'));
 
     expect(screen.queryAllByRole('heading')).toEqual([]);
   });
 
-  it('draws one card per record, in list order', () => {
+  it('draws one card per record, in list order', async () => {
     const titles = ['C', 'A', 'B', 'A'];
     const json = titles.map((title) => `{"course": {"title": "${title}"}}`).join(',');
-    renderWithApp(<CertificateList certificates={records(`[${json}]`)} />);
+    await renderList(records(`[${json}]`));
 
     expect(screen.getAllByRole('heading').map(textOf)).toEqual(titles);
     expect(screen.getAllByText(kind)).toHaveLength(titles.length);

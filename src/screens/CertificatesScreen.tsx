@@ -7,7 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
 import { CertificateCard } from '@/widgets/CertificateCard';
 import { Icon } from '@/widgets/Icon';
-import { PageFlatList } from '@/widgets/PageFlatList';
+import { PageFlashList } from '@/widgets/PageFlashList';
 import { pageColumn } from '@/widgets/pageColumn';
 
 /**
@@ -53,7 +53,7 @@ function NoCertificates() {
 /** The list presentation: one card per record, in list order, each built as it scrolls into view. */
 export function CertificateList({ certificates }: { certificates: Certificates }) {
   return (
-    <PageFlatList
+    <PageFlashList
       data={certificates}
       // The list never changes while the page is shown and a record need not carry any
       // identity, so its position is its key.

@@ -1,7 +1,7 @@
 // Pushed pages run to the screen's foot, where three-button navigation keeps a system bar: the
 // end of each scrolling page must clear it.
 import { screen, waitFor } from '@testing-library/react-native';
-import { FlatList, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '@/navigation/useRootNavigation';
@@ -61,10 +61,7 @@ const pages: [string, Shown][] = [
 async function endSpace({ open, shown }: Shown, bottomInset: number): Promise<number> {
   await open(withBottomInset(bottomInset));
   await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThan(0));
-  const [column] = [
-    ...screen.UNSAFE_queryAllByType(ScrollView),
-    ...screen.UNSAFE_queryAllByType(FlatList),
-  ];
+  const [column] = screen.UNSAFE_queryAllByType(ScrollView);
   const end: unknown = StyleSheet.flatten(column?.props.contentContainerStyle)?.paddingBottom;
   screen.unmount();
   if (typeof end !== 'number') throw new Error('the page has no end space');
