@@ -52,6 +52,12 @@ config.transformer.getTransformOptions = (entryPoints, options, ...rest) => {
 
 const flashListDir = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const flashListReactNative = path.join(__dirname, 'metro', 'flashListReactNative.js');
+const flashListEntry = path.join(__dirname, 'metro', 'flashList.js');
+const flashListLayouts = path.join(__dirname, 'metro', 'flashListLayouts.js');
+const leftOutLayouts = [
+  './layout-managers/GridLayoutManager',
+  './layout-managers/MasonryLayoutManager',
+];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -60,6 +66,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(flashListDir)
   ) {
     return context.resolveRequest(context, flashListReactNative, platform);
+  }
+  if (
+    platform === 'web' &&
+    leftOutLayouts.includes(moduleName) &&
+    context.originModulePath.includes(flashListDir)
+  ) {
+    return context.resolveRequest(context, flashListLayouts, platform);
+  }
+  // The app's own imports of the package take FlashList alone (metro/flashList.js).
+  if (
+    platform === 'web' &&
+    moduleName === '@shopify/flash-list' &&
+    !context.originModulePath.includes(flashListDir)
+  ) {
+    return context.resolveRequest(context, flashListEntry, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

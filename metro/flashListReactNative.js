@@ -11,8 +11,8 @@ import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/com
 
 // Animated as react-native-web 0.21.4 builds it (exports/Animated), with only the two components
 // the list animates: the full object also holds the animated FlatList, SectionList, Image and
-// Text, and with them VirtualizedList, which only the certificates page needs (-14 KB gzip at
-// start-up, where the pages' shared chunk loads).
+// Text, and with them VirtualizedList, which no page of the app needs (-14 KB gzip at start-up,
+// where the pages' shared chunk loads).
 export const Animated = {
   ...AnimatedImplementation,
   ScrollView: AnimatedScrollView,
