@@ -15,6 +15,9 @@ import {
 
 const { open } = browserSession();
 
+/** The course list's code in the web build: a file it shares with the certificates page. */
+const listCode = /\/listPages-[^/]*\.js$/;
+
 describe('app shell and guest area', () => {
   it('opens on Home, dark, titled Tuvora, in en-US', async () => {
     const { page, errors } = await open();
@@ -113,9 +116,9 @@ describe('app shell and guest area', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
-    const listCode = () => scripts.filter((path) => /\/CourseListScreen-[^/]*\.js$/.test(path));
-    for (let i = 0; i < 200 && listCode().length === 0; i++) await settle(page, 50);
-    assert.equal(listCode().length, 1, `the course list's code was not fetched: ${scripts}`);
+    const listFetches = () => scripts.filter((path) => listCode.test(path));
+    for (let i = 0; i < 200 && listFetches().length === 0; i++) await settle(page, 50);
+    assert.equal(listFetches().length, 1, `the course list's code was not fetched: ${scripts}`);
     const fetched = scripts.length;
     await page.getByRole('tab', { name: 'Courses' }).click();
     await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
@@ -129,7 +132,6 @@ describe('app shell and guest area', () => {
 
   it("offers to try again when a page's code cannot be fetched", async () => {
     const { page, errors } = await open();
-    const listCode = /\/CourseListScreen-[^/]*\.js$/;
     await page.route(listCode, (route) => route.fulfill({ status: 503, body: '' }));
     await page.reload();
     await page.getByRole('tab', { name: 'Courses' }).click();
