@@ -1,15 +1,13 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useId, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  element,
+  indexOf,
+  ItemPrefix,
+  OrderedItem,
+  useReadingOrder,
+} from '@/widgets/ReadingOrderedList.web';
 import { retryOnFrames } from '@/widgets/retryOnFrames';
 
 type KeyEvent = {
@@ -22,9 +20,6 @@ type KeyEvent = {
   preventDefault: () => void;
 };
 type FocusEvent = { nativeEvent: object };
-
-/** The id prefix of the items of the enclosing list. */
-const ItemPrefix = createContext('');
 
 type TabOrderedListProps = {
   /** The number of items in the list. */
@@ -71,21 +66,8 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
     [prefix, scrollToIndex],
   );
 
-  // Screen readers read the items in document order, which recycling scrambles; owning the drawn
-  // items in index order gives them the order they have on screen.
-  useEffect(() => {
-    const frame = element(frameRef.current);
-    if (!frame) return;
-    const reorder = () => {
-      const owned = indicesInDocument(frame, prefix).map((index) => `${prefix}${index}`);
-      const value = owned.join(' ');
-      if (frame.getAttribute('aria-owns') !== value) frame.setAttribute('aria-owns', value);
-    };
-    reorder();
-    const observer = new MutationObserver(reorder);
-    observer.observe(frame, { subtree: true, childList: true, attributeFilter: ['id'] });
-    return () => observer.disconnect();
-  }, [prefix]);
+  // Screen readers read the items in document order, which recycling scrambles.
+  useReadingOrder(frameRef, prefix);
 
   const onKeyDown = useCallback(
     (event: KeyEvent) => {
@@ -137,35 +119,7 @@ export function TabOrderedList({ count, scrollToIndex, children }: TabOrderedLis
 }
 
 /** One item of a `TabOrderedList`, at `index` in the list. */
-export function TabOrderedItem({ index, children }: { index: number; children: ReactNode }) {
-  const prefix = useContext(ItemPrefix);
-  return <View nativeID={`${prefix}${index}`}>{children}</View>;
-}
-
-/** The DOM element behind a view on the web. */
-function element(view: View | null): HTMLElement | undefined {
-  const node: unknown = view;
-  return node instanceof HTMLElement ? node : undefined;
-}
-
-/** The index of the item holding `node`, if it lies in one. */
-function indexOf(frame: HTMLElement, node: unknown, prefix: string): number | undefined {
-  for (let at = node instanceof Element ? node : null; at && at !== frame; at = at.parentElement) {
-    if (at.id.startsWith(prefix)) {
-      const index = Number(at.id.slice(prefix.length));
-      return Number.isInteger(index) ? index : undefined;
-    }
-  }
-  return undefined;
-}
-
-/** The indices of the items drawn in the frame, in order. */
-function indicesInDocument(frame: HTMLElement, prefix: string): number[] {
-  return Array.from(frame.querySelectorAll(`[id^="${CSS.escape(prefix)}"]`))
-    .map((item) => indexOf(frame, item, prefix))
-    .filter((index): index is number => index !== undefined)
-    .sort((a, b) => a - b);
-}
+export const TabOrderedItem = OrderedItem;
 
 /** The indices of the drawn items that show at least in part within the frame, in order. */
 function indicesInView(frame: HTMLElement, prefix: string): number[] {
