@@ -624,9 +624,15 @@ describe('a request sent early', () => {
     ['another path', (origin: string) => `${origin}/api/v1/courses`],
     ['a query', (origin: string) => `${origin}/api/v1/courses/featured?level=beginner`],
   ])('sends its own GET when the page sent one to %s', async (_case, address) => {
-    ApiService.sendEarly('/courses/featured', sentByPage(address(server.origin)));
+    const page = sentByPage(address(server.origin));
+    ApiService.sendEarly('/courses/featured', page);
     await ApiService.get('/courses/featured');
     expect(sentUrls).toEqual([`${server.origin}/api/v1/courses/featured`]);
+    // The page's own request may reach the same server: let it end here, not in the next test's count.
+    await page.response.then(
+      () => undefined,
+      () => undefined,
+    );
   });
 
   it('is dropped when no GET takes it up within ten seconds', async () => {
