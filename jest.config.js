@@ -2,7 +2,7 @@
 // demo API) runs in Node with Node's real fetch; components (*.test.tsx: widgets, screens, the
 // shell) run twice under jest-expo with React Native Testing Library, once as iOS and once as
 // Android, since the two read the same props differently (a switch's role, live regions, view
-// flattening) and jest-expo alone renders as iOS. Helpers for both are in src/testing. The
+// flattening) and jest-expo alone renders as iOS. Helpers for all three are in src/testing. The
 // browser tests (e2e/tests) are not Jest's: npm run test:e2e runs them.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 

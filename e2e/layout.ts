@@ -112,13 +112,3 @@ export function cutTexts(page: Page, allowedLineClamp?: number): Promise<string[
     return [...lost.map(({ problem }) => problem), ...problems];
   }, allowedLineClamp);
 }
-
-/** The widest box among those matched, for checking that content keeps to its column. */
-export function widestBox(page: Page, selector: string): Promise<number> {
-  return page.evaluate((css) => {
-    const widths = Array.from(document.querySelectorAll<HTMLElement>(css))
-      .filter((element) => element.checkVisibility())
-      .map((element) => element.getBoundingClientRect().width);
-    return Math.max(0, ...widths);
-  }, selector);
-}

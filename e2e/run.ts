@@ -10,7 +10,7 @@ import { exportWeb } from '../harness/build';
 import { serveStatic } from '../harness/staticServer';
 import { freePort } from '../harness/freePort';
 
-import { e2eSelection } from './runArguments';
+import { e2eSelection, e2eUsage } from './runArguments';
 
 async function run(): Promise<number> {
   const root = resolve(__dirname, '..');
@@ -79,7 +79,7 @@ run().then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(
-      error instanceof Error && error.message.includes('usage:') ? error.message : error,
+      error instanceof Error && error.message.includes(e2eUsage) ? error.message : error,
     );
     process.exit(1);
   },

@@ -1,6 +1,6 @@
 // What `npm run test:e2e -- ...` takes: test files, and a name pattern after --name (or -t).
 import { existsSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 export type E2eSelection = {
   /** Full paths of the test files to run; every file in `testDir` when none is named. */
@@ -46,7 +46,7 @@ function testFile(arg: string, cwd: string, testDir: string): string {
   const asPath = resolve(cwd, arg);
   const inDir = join(testDir, arg.endsWith('.test.ts') ? basename(arg) : `${arg}.test.ts`);
   for (const candidate of [asPath, inDir]) {
-    if (candidate.startsWith(testDir) && candidate.endsWith('.test.ts') && existsSync(candidate)) {
+    if (dirname(candidate) === testDir && candidate.endsWith('.test.ts') && existsSync(candidate)) {
       return candidate;
     }
   }

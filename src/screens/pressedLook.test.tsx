@@ -6,6 +6,7 @@ import { ProfileScreen } from '@/screens/ProfileScreen';
 import { parseJson, isJsonMap } from '@/services/json';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CourseCard } from '@/widgets/CourseCard';
+import { doNothing } from '@/widgets/doNothing';
 import { LessonTile } from '@/widgets/LessonTile';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { TabBar } from '@/widgets/TabBar';
@@ -16,19 +17,17 @@ const course = (() => {
   return Course.fromJson(json);
 })();
 
-const press = () => {};
-
 // Every kind of pressable the app draws, on one page.
 function EveryPressable() {
   return (
     <View>
-      <CourseCard course={course} onTap={press} />
-      <LessonTile title="Intro" type="video" durationMinutes={5n} onTap={press} />
-      <RaisedButton label="Enroll" onTap={press} />
+      <CourseCard course={course} onTap={doNothing} />
+      <LessonTile title="Intro" type="video" durationMinutes={5n} onTap={doNothing} />
+      <RaisedButton label="Enroll" onTap={doNothing} />
       <TabBar
         items={[{ label: 'Home', icon: 'home-outline', selectedIcon: 'home' }]}
         currentIndex={0}
-        onTap={press}
+        onTap={doNothing}
       />
       <ProfileScreen />
     </View>

@@ -13,19 +13,12 @@ describe('scaledTextSize', () => {
     { sp: 12, fontScale: 1.5, dp: 18 },
     { sp: 4, fontScale: 2, dp: 8 },
     { sp: 120, fontScale: 2, dp: 120 },
+    // Scales without a table of their own grow linearly.
+    { sp: 14, fontScale: 1, dp: 14 },
+    { sp: 14, fontScale: 1.1, dp: 15.4 },
   ])('draws $sp sp at $dp dp at font scale $fontScale', ({ sp, fontScale, dp }) => {
     expect(scaledTextSize(sp, fontScale)).toBeCloseTo(dp, 5);
   });
-
-  it.each<Row>([
-    { sp: 14, fontScale: 1, dp: 14 },
-    { sp: 14, fontScale: 1.1, dp: 15.4 },
-  ])(
-    'scales linearly at a scale without a table of its own: $sp sp at $fontScale',
-    ({ sp, fontScale, dp }) => {
-      expect(scaledTextSize(sp, fontScale)).toBeCloseTo(dp, 5);
-    },
-  );
 
   // React Native's cap: the smaller of the curve and the size times the multiplier.
   it.each([
