@@ -6,7 +6,8 @@ import { coursesFromJson, type Course } from '@/models/course';
 import { ApiService, encodeSegment } from '@/services/apiService';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 
-// The platform's endpoints, every one of them, beside the loads that ask them.
+// The platform's endpoints, every one of them, beside the loads that ask them. The web page's inline
+// script (public/index.html) asks for the featured courses too, before the app has loaded.
 
 /**
  * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
@@ -46,9 +47,9 @@ function decimalId(id: bigint | string): string {
 }
 
 /** The catalogue; its level, if any, goes in the query. */
-export const CATALOGUE_PATH = '/courses';
+const CATALOGUE_PATH = '/courses';
 
-/** Home's featured courses. The same path is sent early at start-up, and this takes up that answer. */
+/** Home's featured courses. */
 export async function loadFeaturedCourses(isWanted?: () => boolean): Promise<Course[]> {
   return coursesFromJson(await ApiService.get(FEATURED_COURSES_PATH, { isWanted }));
 }

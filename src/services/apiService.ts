@@ -105,8 +105,10 @@ export class ApiService {
   }
 
   /**
-   * Refuses an answer that a followed redirect fetched over plain http when the request went out
-   * over https (the platform follows such a hop), then reads the body, bounded, and handles it.
+   * Drops an answer its caller no longer wants (`SupersededError`), before its body is read and
+   * again once it is in; refuses an answer that a followed redirect fetched over plain http when
+   * the request went out over https (the platform follows such a hop); then reads the body,
+   * bounded, and handles it.
    */
   private static async _receive(
     sent: string,

@@ -112,10 +112,7 @@ export function parseWithBuiltIn(text: string): JsonValue | undefined {
   escapes = withEscapes;
   values = 1;
   try {
-    const value =
-      tree instanceof Array
-        ? convertArray(tree, 1)
-        : convertObject(tree as Record<string, unknown>, 1);
+    const value = convertContainer(tree as object, 1);
     return pos === end ? value : undefined;
   } catch (error) {
     if (error === TOO_MANY_VALUES) throw new SyntaxError('JSON holds too many values');
@@ -281,12 +278,7 @@ function convertObject(object: Record<string, unknown>, depth: number): JsonMap 
       map.set(key, value);
     } else {
       pos = p;
-      map.set(
-        key,
-        value instanceof Array
-          ? convertArray(value, depth + 1)
-          : convertObject(value as Record<string, unknown>, depth + 1),
-      );
+      map.set(key, convertContainer(value as object, depth + 1));
       p = pos;
     }
   }
