@@ -41,8 +41,10 @@ const styles = StyleSheet.create({
 });
 
 const sizedGlyph = styleCache((key) => {
-  const [size, color] = key.split(' ');
-  const fontSize = Number(size);
+  // The colour may hold spaces itself ("rgba(108, 92, 231, 0.3)"): only the first one ends the size.
+  const at = key.indexOf(' ');
+  const fontSize = Number(key.slice(0, at));
+  const color = key.slice(at + 1);
   return [
     styles.glyph,
     StyleSheet.create({ sized: { fontSize, lineHeight: fontSize, color } }).sized,
