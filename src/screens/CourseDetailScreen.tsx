@@ -12,6 +12,7 @@ import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
+import { LESSON_ROW_MIN_HEIGHT } from '@/widgets/lessonTileLook';
 import { offscreenSkip } from '@/widgets/offscreenSkip';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PageScrollView } from '@/widgets/PageScroll';
@@ -183,7 +184,8 @@ function _section(section: JsonMap, key: number, onTapLesson: (lessonId: bigint)
 // What a section bar and a lesson tile measure at the default text size, for a section the
 // browser has not laid out yet.
 const SECTION_BAR_HEIGHT = 40;
-const TILE_HEIGHT = 49;
+// The row and its 1 px divider.
+const TILE_HEIGHT = LESSON_ROW_MIN_HEIGHT + 1;
 
 // A rating beyond this would only overflow the row; the label still says the number.
 const MAX_STARS = 10;

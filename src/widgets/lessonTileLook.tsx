@@ -22,9 +22,12 @@ function kindIcon(type: string): IconName {
   }
 }
 
+/** A lesson row's least height: a finger's target. */
+export const LESSON_ROW_MIN_HEIGHT = 48;
+
 export const lessonTileStyles = StyleSheet.create({
   row: {
-    minHeight: 48,
+    minHeight: LESSON_ROW_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
