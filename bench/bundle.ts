@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { HERMESC } from '../harness/hermes';
+
 function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))
@@ -34,8 +36,6 @@ export function webBundleSize(outDir: string): Sizes & { startUp: Sizes } {
   );
   return { ...sizesOf(filesUnder(join(outDir, '_expo'), /\.js$/)), startUp: sizesOf(startUp) };
 }
-
-const HERMESC = join(__dirname, '..', 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
 /**
  * What a release build ships of the Android export in `outDir` (made with `--no-bytecode`): its

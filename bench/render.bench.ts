@@ -10,24 +10,17 @@
  * BENCH_RUNS sets the measured runs per page and engine (default 9, after one warm-up run).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { LONG_CURRICULUM_SLUG } from '../demo-api/catalog';
 import { API_PREFIX, startDemoApi } from '../demo-api/server';
+import { HERMES, HERMESC, run, runFolder } from '../harness/hermes';
 import { bundleRenderBench } from './render/bundle';
 import { writeResults } from './results';
 import { runScript } from './site';
 
-const root = resolve(__dirname, '..');
-const HERMESC = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const CATALOG_SIZE = 10_000;
-
-/** The Hermes VM: HERMES_PATH, or the one kept beside the repository. */
-export function hermesPath(): string {
-  return resolve(root, process.env.HERMES_PATH ?? '../shared/tools/hermes');
-}
 
 export type PageFigures = {
   /** From the load's answer to the committed tree (median). */
@@ -83,15 +76,6 @@ async function answers(): Promise<Record<'FEATURED' | 'COURSE' | 'CATALOGUE', st
   }
 }
 
-function run(command: string, args: readonly string[]): string {
-  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.error) throw result.error;
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status}):\n${result.stderr}`);
-  }
-  return result.stdout;
-}
-
 /** The one JSON line the bundle prints last; anything else it printed is its failure. */
 function figuresLine(command: string, args: readonly string[]): string {
   const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -106,9 +90,8 @@ function figuresLine(command: string, args: readonly string[]): string {
 }
 
 export async function measureRenderOnEngines(runs = benchRuns()): Promise<RenderFigures[]> {
-  const hermes = hermesPath();
-  if (!existsSync(hermes)) throw new Error(`No Hermes VM at ${hermes} (set HERMES_PATH)`);
-  const dir = mkdtempSync(join(tmpdir(), 'render-bench-'));
+  if (!existsSync(HERMES)) throw new Error(`No Hermes VM at ${HERMES} (set HERMES_PATH)`);
+  const { dir, remove } = runFolder('render-bench');
   try {
     const body = await bundleRenderBench(join(dir, 'body.js'));
     const inputs = Object.entries(await answers())
@@ -119,7 +102,7 @@ export async function measureRenderOnEngines(runs = benchRuns()): Promise<Render
     const bytecode = join(dir, 'render.hbc');
     run(HERMESC, ['-w', '-O', '-emit-binary', '-out', bytecode, script]);
     const engines: [string, string, string[]][] = [
-      ['Hermes bytecode', hermes, [bytecode]],
+      ['Hermes bytecode', HERMES, [bytecode]],
       ['V8 (Node)', process.execPath, ['--expose-gc', script]],
     ];
     return engines.map(([engine, command, args]) => {
@@ -130,7 +113,7 @@ export async function measureRenderOnEngines(runs = benchRuns()): Promise<Render
       };
     });
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    remove();
   }
 }
 

@@ -248,8 +248,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(
-    error.message.startsWith('npm ') ? error.message : `npm start failed: ${error.message}`,
-  );
+  console.error(`npm start failed: ${error.message}`);
   finish(1);
 });
