@@ -56,8 +56,8 @@ const BACKUP_DOMAINS = [
 // The template's variants that load the JavaScript from a development server.
 const DEVELOPMENT_VARIANTS = ['debug', 'debugOptimized'];
 const MIN_SDK = 24;
-// Google Play takes new apps and updates at target 35 or more.
-const MIN_TARGET_SDK = 35;
+// Google Play takes new apps and updates at target 36 or more.
+const MIN_TARGET_SDK = 36;
 const ALL_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
 const PHONE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
 const ABI_VARIABLE = 'ORG_GRADLE_PROJECT_reactNativeArchitectures';
@@ -95,6 +95,37 @@ function blockAfter(text: string, opening: RegExp): string | undefined {
 /** An attribute's value in an element's attribute text. */
 function attribute(element: string, name: string): string | undefined {
   return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+}
+
+/** The calls of a builder chain (`.name(argument)...`, blanks removed), parentheses matched. */
+function builderCalls(chain: string): { name: string; argument: string }[] | undefined {
+  const calls: { name: string; argument: string }[] = [];
+  let at = 0;
+  while (at < chain.length) {
+    const name = /^\.(\w+)\(/.exec(chain.slice(at, at + 80));
+    if (name === null) return undefined;
+    const from = at + name[0].length;
+    let depth = 1;
+    let end = from;
+    for (; end < chain.length && depth > 0; end++) {
+      if (chain[end] === '(') depth += 1;
+      else if (chain[end] === ')') depth -= 1;
+    }
+    if (depth > 0) return undefined;
+    calls.push({ name: name[1]!, argument: chain.slice(from, end - 1) });
+    at = end;
+  }
+  return calls;
+}
+
+/** Whether OkHttp's classes named in `expression` without their package are imported. */
+function resolvesOkHttp(kotlin: string, expression: string): boolean {
+  return [...expression.matchAll(/(?<![\w.])(ConnectionPool|Protocol|TimeUnit)\b/g)].every(
+    ([, name]) =>
+      kotlin.includes(
+        `import ${name === 'TimeUnit' ? 'java.util.concurrent' : 'okhttp3'}.${name}\n`,
+      ),
+  );
 }
 
 /**
@@ -531,29 +562,47 @@ test('the Android project generated from app.json', async (t) => {
       "React Native's HTTP clients come from our factory, set before React Native starts",
       factory,
     );
-    const chain =
-      /^(?:com\.facebook\.react\.modules\.network\.)?OkHttpClientProvider\.createClientBuilder\(\)((?:\.\w+\([^()]*\))*)\.build\(\)$/.exec(
+    const builder =
+      /^(?:com\.facebook\.react\.modules\.network\.)?OkHttpClientProvider\.createClientBuilder\(\)/.exec(
         factory,
-      )?.[1];
+      );
+    const calls = builder === null ? undefined : builderCalls(factory.slice(builder[0].length));
+    const last = calls?.at(-1);
+    const chain = last?.name === 'build' && last.argument === '' ? calls!.slice(0, -1) : undefined;
+    const argumentOf = (name: string) =>
+      chain?.filter((call) => call.name === name).map((call) => call.argument);
     await check(
       chain !== undefined,
       'each client starts from createClientBuilder() without a context, the builder that adds no cache',
       factory,
     );
     await check(
-      chain !== undefined && !chain.includes('.cache('),
+      chain !== undefined && argumentOf('cache')!.length === 0,
       'no client has a disk cache',
       chain,
     );
     await check(
-      chain !== undefined && !chain.includes('.cookieJar('),
+      chain !== undefined && argumentOf('cookieJar')!.length === 0,
       "each client keeps React Native's cookie jar container, which expo/fetch casts its jar to",
       chain,
     );
+    // OkHttp closes a connection as it goes idle when the pool may keep none idle
+    // (okhttp 4, RealConnectionPool.connectionBecameIdle); a keep-alive of 0 would throw.
+    const pool =
+      /^(?:okhttp3\.)?ConnectionPool\(0,([1-9]\d*)L?,(?:java\.util\.concurrent\.)?TimeUnit\.(?:SECONDS|MILLISECONDS|MINUTES)\)$/;
+    const pools = argumentOf('connectionPool') ?? [];
     await check(
-      chain !== undefined && !chain.includes('.connectionPool('),
-      "each client keeps OkHttp's connection pool, so connections are reused",
-      chain,
+      pools.length === 1 && pool.test(pools[0]!) && resolvesOkHttp(mainApplication, pools[0]!),
+      'each client keeps no idle connection, so every request opens its own and it is closed once read',
+      pools,
+    );
+    const protocols = argumentOf('protocols') ?? [];
+    await check(
+      protocols.length === 1 &&
+        /^(?:listOf|mutableListOf)\((?:okhttp3\.)?Protocol\.HTTP_1_1\)$/.test(protocols[0]!) &&
+        resolvesOkHttp(mainApplication, protocols[0]!),
+      'each client speaks HTTP/1.1 alone, so no connection carries two requests at once',
+      protocols,
     );
 
     // The manifest as a store review and Android lint read it (plugins/withReleaseManifest.js).
@@ -614,16 +663,22 @@ test('the Android project generated from app.json', async (t) => {
       sdk,
     );
     await check(
-      attribute(application, 'android:usesCleartextTraffic') !== 'true' &&
+      attribute(application, 'android:usesCleartextTraffic') === 'false' &&
         attribute(application, 'android:networkSecurityConfig') === undefined &&
-        sdk.target >= 28 &&
         !existsSync(join(main, '../release')) &&
-        DEVELOPMENT_VARIANTS.every((variant) =>
-          /<application [^>]*android:usesCleartextTraffic="true"/.test(
+        DEVELOPMENT_VARIANTS.every((variant) => {
+          const debug = /<application ([^>]*)>/.exec(
             read(`../${variant}/AndroidManifest.xml`),
-          ),
-        ),
-      'release builds send nothing in cleartext (off from target 28; on in development builds alone, for the dev server)',
+          )?.[1];
+          return (
+            debug !== undefined &&
+            attribute(debug, 'android:usesCleartextTraffic') === 'true' &&
+            (attribute(debug, 'tools:replace') ?? '')
+              .split(',')
+              .includes('android:usesCleartextTraffic')
+          );
+        }),
+      'release builds send nothing in cleartext on any Android version (off in the manifest, whose default is on below API 28); development builds alone turn it on, for the dev server',
       { target: sdk.target, cleartext: attribute(application, 'android:usesCleartextTraffic') },
     );
 

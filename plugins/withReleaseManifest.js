@@ -1,5 +1,9 @@
 // What the release manifest says about the app, as a store review and Android lint read it:
 // - left-to-right only: the app is English (en-US) alone, so it never asks for mirrored layouts;
+// - no clear text on any Android version: `usesCleartextTraffic` defaults to true below API 28, so
+//   without it an http hop of a redirect would leave the phone before the app refused the answer;
+//   with it OkHttp refuses the hop itself. The debug manifest's `tools:replace` turns it back on in
+//   development builds, for the development server;
 // - nothing leaves the phone: `allowBackup="false"` (app.json) stops backup up to Android 11, and
 //   from Android 12 on, at a target of 31 or more, it no longer covers device-to-device transfer,
 //   which only data extraction rules turn off. The app stores nothing, but what a library might
@@ -76,6 +80,7 @@ module.exports = function withReleaseManifest(config) {
     const manifest = manifestConfig.modResults;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     application.$['android:supportsRtl'] = 'false';
+    application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
 
     const { platformProjectRoot } = manifestConfig.modRequest;
