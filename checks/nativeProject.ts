@@ -62,6 +62,30 @@ const ALL_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
 const PHONE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
 const ABI_VARIABLE = 'ORG_GRADLE_PROJECT_reactNativeArchitectures';
 
+/**
+ * The values in the generated project that make a module write to the phone's storage as the app
+ * starts, each with the code that acts on it (in the versions `verifiedInternals.check.ts` pins).
+ * `defaults` is the library's own resource file, whose value applies when the app sets none.
+ */
+const START_WRITERS = [
+  {
+    name: 'ExpoLocalization_supportsRTL',
+    defaults: 'expo-localization/android/src/main/res/values/strings.xml',
+    harmless: ['unset'],
+    writes: 'shared_prefs/com.facebook.react.modules.i18nmanager.I18nUtil.xml',
+    source:
+      'expo-localization LocalizationModule.kt, setRTLFromStringResources (OnCreate): I18nUtil.allowRTL; react-native I18nUtil.kt, setPref',
+  },
+  {
+    name: 'ExpoLocalization_forcesRTL',
+    defaults: 'expo-localization/android/src/main/res/values/strings.xml',
+    harmless: ['unset'],
+    writes: 'shared_prefs/com.facebook.react.modules.i18nmanager.I18nUtil.xml',
+    source:
+      'expo-localization LocalizationModule.kt, setRTLFromStringResources (OnCreate): I18nUtil.forceRTL; react-native I18nUtil.kt, setPref',
+  },
+] as const;
+
 /** One property of the generated project, checked as a subtest of its own. */
 type Check = (ok: boolean, what: string, detail?: unknown) => Promise<void>;
 
@@ -472,9 +496,19 @@ test('the Android project generated from app.json', async (t) => {
       'system bars follow the dark theme',
       resource(strings, 'expo_system_ui_user_interface_style'),
     );
+    // A string resource of the app wins over a library's own default, as Android merges them.
+    const writes = START_WRITERS.flatMap((writer) => {
+      const value =
+        resource(strings, writer.name) ??
+        resource(readFileSync(join(root, 'node_modules', writer.defaults), 'utf8'), writer.name);
+      return value === undefined || writer.harmless.includes(value)
+        ? []
+        : [{ value: `${writer.name}=${value}`, writes: writer.writes, source: writer.source }];
+    });
     await check(
-      resource(strings, 'ExpoLocalization_supportsRTL') === 'false',
-      'right-to-left layout is off',
+      writes.length === 0,
+      'no value in the project makes a module write to the phone as the app starts',
+      writes,
     );
 
     const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
