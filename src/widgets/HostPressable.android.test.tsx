@@ -7,6 +7,11 @@ import { Commands } from 'react-native/Libraries/Components/View/ViewNativeCompo
 import { HostPressable } from '@/widgets/HostPressable';
 import { pressedLook, ripple } from '@/widgets/pressedLook';
 
+// React Native's own View.js, not the preset's stand-in, so that Pressable's props reach the host
+// view as the app's do (View.js turns aria and tab props into native ones); the host view itself
+// stays the preset's ViewNativeComponent.
+jest.unmock('react-native/Libraries/Components/View/View');
+
 // HostPressable's Android twin against React Native's own Pressable as LessonTile drew it: both
 // get the same touches, as the responder system hands them to the host view's props, and what
 // reaches the native side (view commands, the touch sound) and the app (the press) is logged with
