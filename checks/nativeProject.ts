@@ -716,7 +716,7 @@ test('the Android project generated from app.json', async (t) => {
       { target: sdk.target, cleartext: attribute(application, 'android:usesCleartextTraffic') },
     );
 
-    // Each Inter face: the Latin subset, drawn at the weight the text styles name.
+    // Each Inter face: its Android cut, drawn at the weight the text styles name.
     const faces = (Object.keys(fontFaces) as FontWeightName[]).map((weight) => {
       const family = fontFaces[weight];
       const xml = /addCustomFont\(this, "[^"]+", R\.font\.(\w+)\)/.exec(
@@ -743,7 +743,7 @@ test('the Android project generated from app.json', async (t) => {
     );
     await check(
       faces.every((face) => face.subset),
-      `each Inter face embedded is its Latin subset (${faces.reduce((sum, face) => sum + face.bytes, 0)} bytes in all)`,
+      `each Inter face embedded is its Android cut (${faces.reduce((sum, face) => sum + face.bytes, 0)} bytes in all)`,
       faces.filter((face) => !face.subset).map((face) => face.family),
     );
 

@@ -2,9 +2,9 @@
  * `npm run fonts`: cuts the app's Inter files from the full faces (about 340 KB each as TTF). For
  * the web each face becomes two WOFF2 files: its Latin subset, which every page draws, and the
  * rest, which the browser fetches only for a page that draws one of its characters
- * (src/theme/fontSubsets.ts). Android embeds the Latin subset alone, as TrueType (font resources
- * take no WOFF2), and draws any other character in the system's fallback face. Run it after a face
- * is added to the theme or a range changes.
+ * (src/theme/fontSubsets.ts). Android embeds one TrueType file per face (font resources take no
+ * WOFF2) with Inter's Latin, Greek and Cyrillic letters, and draws any other character in the
+ * system's fallback face. Run it after a face is added to the theme or a range changes.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +13,13 @@ import subsetFont from 'subset-font';
 
 import { fontCodePoints } from '../src/testing/fontCodePoints';
 import { fontFaces } from '../src/theme/appTheme';
-import { inRanges, latinRanges, restRanges, type CodePointRange } from '../src/theme/fontSubsets';
+import {
+  androidRanges,
+  inRanges,
+  latinRanges,
+  restRanges,
+  type CodePointRange,
+} from '../src/theme/fontSubsets';
 
 const root = join(__dirname, '..');
 
@@ -30,9 +36,9 @@ export function fullFacePath(family: string): string {
 export const subsetPath = (family: string, part: 'latin' | 'rest'): string =>
   join(root, 'assets/fonts/inter', `${family}-${part}.woff2`);
 
-/** The Latin subset Android embeds as a font resource (app.json, expo-font). */
+/** The cut Android embeds as a font resource (app.json, expo-font). */
 export const androidSubsetPath = (family: string): string =>
-  join(root, 'assets/fonts/inter', `${family}-latin.ttf`);
+  join(root, 'assets/fonts/inter', `${family}-android.ttf`);
 
 async function cut(
   full: Buffer,
@@ -57,7 +63,7 @@ async function main(): Promise<void> {
       writeFileSync(subsetPath(family, part), font);
       console.log(`${subsetPath(family, part)}: ${font.length} bytes (full face ${full.length})`);
     }
-    const android = await cut(full, latinRanges, 'truetype');
+    const android = await cut(full, androidRanges, 'truetype');
     writeFileSync(androidSubsetPath(family), android);
     console.log(`${androidSubsetPath(family)}: ${android.length} bytes (full face ${full.length})`);
   }

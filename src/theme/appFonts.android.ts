@@ -5,7 +5,7 @@ import type { FontFile } from './fontFiles';
  * The fonts the app loads when it starts. A build made from the native project embeds every face
  * as a font resource (the expo-font plugin in app.json), found by its family name, so a release
  * loads nothing and ships no second copy: Metro drops this require with the dead branch, and the
- * font assets with it. Development loads the same Latin subsets, since Expo Go has none of the
+ * font assets with it. Development loads the same cuts, since Expo Go has none of the
  * app's resources, so it draws what a release draws.
  */
 export const appFontFiles: readonly FontFile[] = __DEV__

@@ -10,11 +10,13 @@ import { fontCodePoints } from '@/testing/fontCodePoints';
 
 import { fontFaces } from './appTheme';
 import {
+  androidRanges,
   complementOf,
   inRanges,
   latinRanges,
   restRanges,
   unicodeRange,
+  unionOf,
   type CodePointRange,
 } from './fontSubsets';
 
@@ -63,6 +65,29 @@ describe('the ranges of the two files of a face', () => {
     ]);
   });
 
+  it.each<[string, CodePointRange[][], CodePointRange[]]>([
+    [
+      'overlapping and touching ranges',
+      [
+        [
+          [0x0, 0xff],
+          [0x131, 0x131],
+        ],
+        [
+          [0x100, 0x17f],
+          [0x200, 0x20f],
+        ],
+      ],
+      [
+        [0x0, 0x17f],
+        [0x200, 0x20f],
+      ],
+    ],
+    ['a range inside another', [[[0x100, 0x24f]], [[0x131, 0x131]]], [[0x100, 0x24f]]],
+  ])('joins %s', (_case, lists, expected) => {
+    expect(unionOf(...lists)).toEqual(expected);
+  });
+
   it('writes them as CSS unicode-range', () => {
     expect(
       unicodeRange([
@@ -105,11 +130,30 @@ describe.each(Object.values(fontFaces))('the Android file of %s', (family) => {
   const shipped = fontCodePoints(readFileSync(androidSubsetPath(family)));
 
   // A file cut before a range changed, or from another face, fails here: run `npm run fonts`.
-  it('holds every character of the Latin ranges that the full face has, and nothing else', () => {
+  it('holds every character of its ranges that the full face has, and nothing else', () => {
     const expected = [...fontCodePoints(readFileSync(fullFacePath(family)))]
-      .filter((codePoint) => inRanges(latinRanges, codePoint))
+      .filter((codePoint) => inRanges(androidRanges, codePoint))
       .sort((a, b) => a - b);
     expect([...shipped].sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  // A name from the API is drawn in Inter alone, not in Inter and the system's face.
+  it.each([
+    ['Czech', 'Antonín Dvořák'],
+    ['Polish', 'Łukasz Żółć'],
+    ['Turkish', 'Ğüneş Işıl'],
+    ['Serbian', 'Đorđe Šćepanović'],
+    ['Romanian', 'Ștefan Țurcanu'],
+    ['Vietnamese', 'Nguyễn Thị Hằng'],
+    ['Twi', 'Ɔkɔmfo Ɛsi Nyamekyɛ'],
+    ['Hawaiian', 'Kaʻiulani'],
+    ['Greek', 'Σωκράτης Παπαδόπουλος'],
+    ['Russian', 'Пётр Чайковский'],
+    ['Ukrainian', 'Ґалина Їжакевич'],
+    ['Czech written decomposed', 'Antonín Dvořák'.normalize('NFD')],
+  ])('draws a %s name', (_script, name) => {
+    const lacking = [...name].filter((character) => !shipped.has(character.codePointAt(0)!));
+    expect(lacking).toEqual([]);
   });
 
   it("draws every character of the app's own texts", () => {

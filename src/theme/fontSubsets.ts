@@ -1,7 +1,9 @@
 /**
- * How the web splits each Inter face: the Latin subset, which every page draws, and the rest of
- * the face, which the browser fetches only when a page draws one of its characters (a course title
- * in Greek or Cyrillic, say). `npm run fonts` cuts both files; `@font-face` rules name the ranges.
+ * How each Inter face is cut. The web splits it in two: the Latin subset, which every page draws,
+ * and the rest of the face, which the browser fetches only when a page draws one of its characters
+ * (a course title in Greek or Cyrillic, say); `@font-face` rules name the ranges. Android embeds
+ * one file per face, which holds the Latin, Greek and Cyrillic letters Inter draws, so a name from
+ * the API ("Dvořák", "Σωκράτης", "Пётр") is drawn in one typeface. `npm run fonts` cuts them all.
  */
 
 /** Inclusive code point ranges. */
@@ -29,6 +31,44 @@ export const latinRanges: readonly CodePointRange[] = [
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
+
+/**
+ * What Android's file holds beside the Latin subset: every Latin, Greek and Cyrillic block
+ * (Latin Extended-A to E and Additional, IPA Extensions for the open e and o of West African
+ * alphabets, the modifier letters of ʻokina and apostrophe, the combining marks of text in
+ * decomposed form), as far as Inter draws them.
+ */
+const androidExtraRanges: readonly CodePointRange[] = [
+  [0x0100, 0x024f],
+  [0x0250, 0x02af],
+  [0x02b0, 0x02ff],
+  [0x0300, 0x036f],
+  [0x0370, 0x03ff],
+  [0x0400, 0x052f],
+  [0x1c80, 0x1c8f],
+  [0x1e00, 0x1eff],
+  [0x1f00, 0x1fff],
+  [0x2c60, 0x2c7f],
+  [0x2de0, 0x2dff],
+  [0xa640, 0xa69f],
+  [0xa720, 0xa7ff],
+  [0xab30, 0xab6f],
+];
+
+/** The ranges of several lists as one sorted list of ranges apart. */
+export function unionOf(...lists: (readonly CodePointRange[])[]): CodePointRange[] {
+  const sorted = lists.flat().sort((a, b) => a[0] - b[0]);
+  const union: [number, number][] = [];
+  for (const [from, to] of sorted) {
+    const last = union.at(-1);
+    if (last !== undefined && from <= last[1] + 1) last[1] = Math.max(last[1], to);
+    else union.push([from, to]);
+  }
+  return union;
+}
+
+/** The characters Android's file of each face holds. */
+export const androidRanges: readonly CodePointRange[] = unionOf(latinRanges, androidExtraRanges);
 
 const LAST_CODE_POINT = 0x10ffff;
 
