@@ -1,10 +1,10 @@
 // The API origin is compiled into the JavaScript bundle, and the bundle build refuses an origin that
 // is not https. React Native's bundle task takes only source files as inputs
-// (@react-native/gradle-plugin, tasks/BundleHermesCTask.kt, `sources`, lines 35-46), so a local
-// release rebuilt with only EXPO_PUBLIC_API_ORIGIN changed, in the environment or in a `.env` file,
-// could find the task up to date and keep the previous origin without the check ever running.
-// Declaring both as inputs of every `createBundle<Variant>JsAndAssets` task (registered per release
-// variant in TaskConfiguration.kt, line 68) makes such a change rebuild the bundle.
+// (@react-native/gradle-plugin 0.86.3, tasks/BundleHermesCTask.kt, its `sources` file tree), so a
+// local release rebuilt with only EXPO_PUBLIC_API_ORIGIN changed, in the environment or in a
+// `.env` file, could find the task up to date and keep the previous origin without the check ever
+// running. Declaring both as inputs of every `createBundle<Variant>JsAndAssets` task (registered per
+// variant by TaskConfiguration.kt, configureReactTasks) makes such a change rebuild the bundle.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARKER = '// Bundle inputs: plugins/withBundleOrigin.js';

@@ -334,8 +334,8 @@ describeOnAndroid('HostPressable on Android, against Pressable', () => {
       collapsable: false,
     });
     expect(ours.style).toStrictEqual(pressable.style);
-    // Pressability also forwards focus and blur, to handlers neither sets (Pressability.js
-    // 432-445); the rest are the same responder props and click.
+    // Pressability also forwards focus and blur, to handlers neither sets (its
+    // getEventHandlers, focusEventHandlers); the rest are the same responder props and click.
     expect(pressable.handlers.filter((name) => !ours.handlers.includes(name))).toEqual([
       'onBlur',
       'onFocus',

@@ -11,13 +11,15 @@ import type { HostPressableProps } from '@/widgets/hostPressableProps';
 // of rows, and each Pressable brings a View, a Pressability object, its config, a press state and
 // a ref: several kilobytes a row on Hermes. This draws one host view with the props Pressable
 // gives its own, and keeps the state of the one press under way here, since the responder system
-// grants one responder at a time. Written against React Native 0.86.3; line numbers below are of
-// its sources (Libraries/...), and HostPressable.android.test.tsx sends this and Pressable the same
-// touches and compares what reaches the native side.
+// grants one responder at a time. Written against React Native 0.86.3 (the functions named below
+// are in its Libraries/Pressability/Pressability.js and Libraries/Components/Pressable/; the
+// version is pinned by checks/verifiedInternals.check.ts), and HostPressable.android.test.tsx
+// sends this and Pressable the same touches and compares what reaches the native side.
 
 // The ripple Pressable asks for with `android_ripple={{ foreground: true, borderless: false }}`:
 // no colour, so the view draws the theme's colorControlHighlight (ReactDrawableHelper.kt, getColor
-// and getFallbackColor); useAndroidRippleForView.js 60-76 builds the same value.
+// and getFallbackColor); useAndroidRippleForView.js builds the same value for a ripple config
+// with `borderless` set.
 const defaultRipple: NativeRipple = {
   type: 'RippleAndroid',
   color: undefined,
@@ -26,8 +28,8 @@ const defaultRipple: NativeRipple = {
   alpha: null,
 };
 
-// Pressability.js 257-264: how far a finger may leave the view and still press it, and the least
-// time the ripple stays pressed.
+// Pressability.js, DEFAULT_PRESS_RECT_OFFSETS and DEFAULT_MIN_PRESS_DURATION: how far a finger may
+// leave the view and still press it, and the least time the ripple stays pressed.
 const PRESS_RECT_OFFSETS = { bottom: 30, left: 20, right: 20, top: 20 };
 const MIN_PRESS_DURATION_MS = 130;
 
@@ -35,7 +37,7 @@ type Region = { top: number; left: number; right: number; bottom: number };
 
 type Press = {
   view: HostInstance;
-  /** Measured when the press starts (Pressability.js 723-725, 800-829); null until then. */
+  /** Measured when the press starts (Pressability's _measureResponderRegion); null until then. */
   region: Region | null;
   /** The finger is inside the region: the view is pressed. */
   active: boolean;
@@ -43,7 +45,7 @@ type Press = {
 };
 
 let current: Press | null = null;
-// The ripples' releases waiting for MIN_PRESS_DURATION_MS, by view (Pressability.js 775-798).
+// The ripples' releases waiting for MIN_PRESS_DURATION_MS, by view (Pressability's _deactivate).
 const pendingReleases = new Map<HostInstance, ReturnType<typeof setTimeout>>();
 
 const yes = () => true;
@@ -52,7 +54,7 @@ function location(event: GestureResponderEvent): [number, number] {
   return [event.nativeEvent.locationX ?? 0, event.nativeEvent.locationY ?? 0];
 }
 
-// useAndroidRippleForView.js 77-87: the ripple starts where the finger is.
+// useAndroidRippleForView's onPressIn: the ripple starts where the finger is.
 function activate(press: Press, event: GestureResponderEvent): void {
   press.active = true;
   press.activatedAt = Date.now();
@@ -60,7 +62,7 @@ function activate(press: Press, event: GestureResponderEvent): void {
   Commands.setPressed(press.view, true);
 }
 
-// useAndroidRippleForView.js 98-103, held for the least press time (Pressability.js 775-798).
+// useAndroidRippleForView's onPressOut, held for the least press time (Pressability's _deactivate).
 function deactivate(press: Press): void {
   press.active = false;
   const view = press.view;
@@ -76,12 +78,12 @@ function deactivate(press: Press): void {
   }
 }
 
-// Pressability.js 453-481: the press starts at once (Pressable sets no press delay).
+// Pressability's onResponderGrant: the press starts at once (Pressable sets no press delay).
 function grant(event: GestureResponderEvent): void {
   // React Native's new architecture hands the host instance here; a bare view tag is the old one.
   const view = event.currentTarget as unknown as HostInstance | number;
   if (typeof view === 'number') return;
-  // A new touch on the same view drops its last release (Pressability.js 456).
+  // A new touch on the same view drops its last release (_cancelPressOutDelayTimeout).
   clearTimeout(pendingReleases.get(view));
   pendingReleases.delete(view);
   const press: Press = { view, region: null, active: false, activatedAt: 0 };
@@ -94,8 +96,9 @@ function grant(event: GestureResponderEvent): void {
   activate(press, event);
 }
 
-// Pressability.js 483-516 with Pressable.js 289-294: the ripple follows the finger; leaving the
-// region (with its offsets) unpresses the view, coming back presses it again.
+// Pressability's onResponderMove with the ripple's onPressMove that Pressable.js passes it: the
+// ripple follows the finger; leaving the region (with its offsets) unpresses the view, coming back
+// presses it again.
 function move(event: GestureResponderEvent): void {
   const press = current;
   if (press === null) return;
@@ -113,8 +116,8 @@ function move(event: GestureResponderEvent): void {
   else if (!inside && press.active) deactivate(press);
 }
 
-// Pressability.js 743-760: lifted inside the region, the view unpresses, the system's touch sound
-// plays and the press runs.
+// Pressability's _performTransitionSideEffects on RESPONDER_RELEASE: lifted inside the region, the
+// view unpresses, the system's touch sound plays and the press runs.
 function release(onPress: () => void): void {
   const press = current;
   current = null;
@@ -124,15 +127,15 @@ function release(onPress: () => void): void {
   onPress();
 }
 
-// Pressability.js 522-529: a scroll view that takes the touch over ends the press unpressed and
-// unrun.
+// Pressability's onResponderTerminationRequest and onResponderTerminate: a scroll view that takes
+// the touch over ends the press unpressed and unrun.
 function terminate(): void {
   const press = current;
   current = null;
   if (press?.active) deactivate(press);
 }
 
-// Pressability.js 531-549: TalkBack's double tap and a keyboard's Enter reach a focusable view as
+// Pressability's onClick: TalkBack's double tap and a keyboard's Enter reach a focusable view as
 // `onClick` (ReactViewManager.kt, setFocusable). A touch's own click carries a pointer type and
 // has been pressed already; a click that bubbled up from inside is not this view's.
 function click(event: GestureResponderEvent, onPress: () => void): void {
@@ -159,7 +162,7 @@ export function HostPressable({
     <ViewNativeComponent
       role={role}
       accessibilityLabel={accessibilityLabel}
-      // Pressable.js 249-261 and 340: one accessibility element, focusable, never flattened away.
+      // Pressable.js's props for its View: one accessibility element, focusable, never flattened.
       accessible
       focusable
       collapsable={false}

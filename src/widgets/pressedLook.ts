@@ -12,8 +12,8 @@ import {
 /**
  * The toolkit's ink ripple, drawn over the control's content: no colour, so Android draws the
  * theme's colorControlHighlight. `borderless: false` is what turns the ripple on at all: with no
- * colour, radius or borderless set, Pressable draws none (useAndroidRippleForView.js 56-59, React
- * Native 0.86.3).
+ * colour, radius or borderless set, Pressable draws none (React Native 0.86.3,
+ * useAndroidRippleForView.js, the condition it builds the ripple under).
  */
 export const ripple = { borderless: false, foreground: true } as const;
 

@@ -4,12 +4,13 @@ import { NativeText } from 'react-native/Libraries/Text/TextNativeComponent';
 import { glyphText, iconGlyphStyle, type IconName } from '@/widgets/Icon';
 
 // rowText.tsx's texts on Android, drawn as the native text view itself with the props that Text
-// gives it (React Native 0.86.3, Libraries/Text/Text.js: aria-hidden 138-143, accessible
-// 145-150, the style 189-220, the defaults 288-292, the view 308): a row
-// of Text components costs a component, a context read and a flattened style per text each time
-// it is drawn. rowText.android.test.tsx sets these beside Text and compares what they draw.
+// gives it (React Native 0.86.3, Libraries/Text/Text.js, TextImpl: what it makes of
+// aria-hidden and accessible, its style overrides, the props it always sets, and the NativeText it
+// draws for a text that is neither pressable nor selectable): a row of Text components costs a
+// component, a context read and a flattened style per text each time it is drawn.
+// rowText.android.test.tsx sets these beside Text and compares what they draw.
 
-// Text.js 218-220 and 547-554: Text puts `overflow: 'hidden'` under every style (the native flag
+// Text.js, its `styles.default`: Text puts `overflow: 'hidden'` under every style (the native flag
 // defaultTextToOverflowHidden, on by default).
 const textDefault = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
 
