@@ -67,7 +67,15 @@ const ABI_VARIABLE = 'ORG_GRADLE_PROJECT_reactNativeArchitectures';
  * starts, each with the code that acts on it (in the versions `verifiedInternals.check.ts` pins).
  * `defaults` is the library's own resource file, whose value applies when the app sets none.
  */
-const START_WRITERS = [
+const START_WRITERS: readonly {
+  /** A string resource. */
+  name: string;
+  defaults: string;
+  /** The values the module leaves alone. */
+  harmless: readonly string[];
+  writes: string;
+  source: string;
+}[] = [
   {
     name: 'ExpoLocalization_supportsRTL',
     defaults: 'expo-localization/android/src/main/res/values/strings.xml',
@@ -84,7 +92,7 @@ const START_WRITERS = [
     source:
       'expo-localization LocalizationModule.kt, setRTLFromStringResources (OnCreate): I18nUtil.forceRTL; react-native I18nUtil.kt, setPref',
   },
-] as const;
+];
 
 /** One property of the generated project, checked as a subtest of its own. */
 type Check = (ok: boolean, what: string, detail?: unknown) => Promise<void>;
