@@ -1,7 +1,8 @@
 // The Android project as `expo prebuild` generates it from app.json, without a device or an SDK:
 // generated offline into a temporary copy of the repository (android/ is never committed) and
 // read back: permissions, backup and transfer, layout direction, links, cleartext, SDK levels,
-// splash, system bars, launcher icon, embedded fonts, the primary colour, the HTTP client factory,
+// splash, system bars, the values that make a module write at start, launcher icon, embedded
+// fonts, the primary colour, the HTTP client factory,
 // the bundle task's inputs, the ABIs and release signing. The Groovy the plugins add to the app's
 // build.gradle also runs, against stand-ins of Gradle's objects (native/gradleStandIns.groovy).
 import assert from 'node:assert/strict';
