@@ -1,0 +1,56 @@
+// Android's android.content.SharedPreferences as its public API declares it (unchanged since API
+// 11), for compiling the app's in-memory preferences without the Android SDK.
+package android.content;
+
+import java.util.Map;
+import java.util.Set;
+
+public interface SharedPreferences {
+  interface OnSharedPreferenceChangeListener {
+    void onSharedPreferenceChanged(SharedPreferences sharedPreferences, String key);
+  }
+
+  interface Editor {
+    Editor putString(String key, String value);
+
+    Editor putStringSet(String key, Set<String> values);
+
+    Editor putInt(String key, int value);
+
+    Editor putLong(String key, long value);
+
+    Editor putFloat(String key, float value);
+
+    Editor putBoolean(String key, boolean value);
+
+    Editor remove(String key);
+
+    Editor clear();
+
+    boolean commit();
+
+    void apply();
+  }
+
+  Map<String, ?> getAll();
+
+  String getString(String key, String defValue);
+
+  Set<String> getStringSet(String key, Set<String> defValues);
+
+  int getInt(String key, int defValue);
+
+  long getLong(String key, long defValue);
+
+  float getFloat(String key, float defValue);
+
+  boolean getBoolean(String key, boolean defValue);
+
+  boolean contains(String key);
+
+  Editor edit();
+
+  void registerOnSharedPreferenceChangeListener(OnSharedPreferenceChangeListener listener);
+
+  void unregisterOnSharedPreferenceChangeListener(OnSharedPreferenceChangeListener listener);
+}
