@@ -2,7 +2,8 @@
 // generated offline into a temporary copy of the repository (android/ is never committed) and
 // read back: permissions, backup and transfer, layout direction, links, cleartext, SDK levels,
 // splash, system bars, the values that make a module write at start, launcher icon, embedded
-// fonts, the primary colour, the HTTP client factory,
+// fonts, the primary colour, the HTTP client factory, Expo's activity-result preferences kept in
+// memory (the Java class compiled with javac against stand-ins of Android's and run),
 // the bundle task's inputs, the ABIs and release signing. The Groovy the plugins add to the app's
 // build.gradle also runs, against stand-ins of Gradle's objects (native/gradleStandIns.groovy).
 import assert from 'node:assert/strict';
@@ -95,6 +96,13 @@ const START_WRITERS: readonly {
   },
 ];
 
+// expo-modules-core's store of its activity-result registry, the shared preferences it asks the
+// activity for; MainActivity answers that name from memory (plugins/withMemoryPreferences.js).
+const PERSISTOR =
+  'expo-modules-core/android/src/main/java/expo/modules/kotlin/activityresult/DataPersistor.kt';
+const PERSISTOR_REVERIFY =
+  "re-verify what expo-modules-core's DataPersistor.kt and AppContextActivityResultRegistry.kt write, and the name plugins/withMemoryPreferences.js answers";
+
 /** One property of the generated project, checked as a subtest of its own. */
 type Check = (ok: boolean, what: string, detail?: unknown) => Promise<void>;
 
@@ -182,10 +190,12 @@ function gradleSection(gradle: string, marker: string): string {
   return lines.slice(start, end).join('\n');
 }
 
+/** A command's path on PATH, or '' without it. */
+const which = (name: string) =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+
 /** A Groovy command and a JAVA_HOME that it starts with, or undefined without Groovy. */
 function groovy(): { command: string; javaHome: string } | undefined {
-  const which = (name: string) =>
-    spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
   const command = which('groovy');
   const java = which('java');
   if (command === '' || java === '') return undefined;
@@ -223,6 +233,104 @@ function runStandIns(
     return JSON.parse(run.stdout.trim().split('\n').pop()!) as unknown[];
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Compiles the in-memory preferences the plugin wrote (`source`, of class `className`) with
+ * `javac` against the stand-ins of Android's classes in native/, and runs
+ * native/InMemoryPreferencesDriver.java on it: one line per case, "ok <case>" or
+ * "FAIL <case>: <what>".
+ */
+function runPreferencesDriver(source: string, className: string): string[] {
+  const work = mkdtempSync(join(tmpdir(), 'tuvora-javac-'));
+  try {
+    const native = join(__dirname, 'native');
+    const sources = [
+      'android/content/SharedPreferences.java',
+      'android/os/Looper.java',
+      'android/os/Handler.java',
+      'InMemoryPreferencesDriver.java',
+    ].map((file) => join(native, file));
+    // Java 8's library, the closest to what Android's minimum SDK offers; every warning fails.
+    const compile = spawnSync(
+      'javac',
+      ['--release', '8', '-Xlint:all,-options', '-Werror', '-d', work, source, ...sources],
+      { encoding: 'utf8' },
+    );
+    if (compile.status !== 0) throw new Error(`javac failed: ${compile.stdout}${compile.stderr}`);
+    const run = spawnSync('java', ['-cp', work, 'InMemoryPreferencesDriver', className], {
+      encoding: 'utf8',
+    });
+    const lines = run.stdout.split('\n').filter((line) => /^(?:ok|FAIL) /.test(line));
+    if (run.status !== 0 && !lines.some((line) => line.startsWith('FAIL '))) {
+      throw new Error(`the driver failed (${run.status}): ${run.stdout}${run.stderr}`);
+    }
+    return lines;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** What MainActivity answers for Expo's activity-result preferences, and the class behind it. */
+async function checkMemoryPreferences(
+  check: Check,
+  t: TestContext,
+  main: string,
+  read: (path: string) => string,
+): Promise<void> {
+  const persistor = join(root, 'node_modules', PERSISTOR);
+  const persisted = existsSync(persistor)
+    ? /context\.getSharedPreferences\("([^"]+)", Context\.MODE_PRIVATE\)/.exec(
+        readFileSync(persistor, 'utf8'),
+      )?.[1]
+    : undefined;
+  await check(
+    persisted !== undefined,
+    "expo-modules-core's DataPersistor.kt asks the activity for its shared preferences by a name read here",
+    { file: PERSISTOR, then: PERSISTOR_REVERIFY },
+  );
+
+  const mainActivity = read('java/com/tuvora/mobile/MainActivity.kt');
+  const answer =
+    /\n {2}override fun getSharedPreferences\(name: String\?, mode: Int\): android\.content\.SharedPreferences =\n {4}if \(name == "([^"]+)"\) (\w+)\.SHARED else super\.getSharedPreferences\(name, mode\)\n/.exec(
+      mainActivity,
+    );
+  const className = answer?.[2];
+  const packageOf = (source: string) => /^package ([\w.]+);?$/m.exec(source)?.[1];
+  const sourcePath = className === undefined ? '' : `java/com/tuvora/mobile/${className}.java`;
+  const source = className === undefined ? '' : read(sourcePath);
+  await check(
+    answer !== null &&
+      /^class MainActivity : ReactActivity\(\) \{$/m.test(mainActivity) &&
+      source !== '' &&
+      packageOf(source) === packageOf(mainActivity),
+    'MainActivity answers one name of shared preferences from a class in its package',
+    answer?.[0],
+  );
+  await check(
+    answer !== null && answer[1] === persisted,
+    "the name MainActivity answers from memory is the one expo-modules-core's DataPersistor.kt asks for",
+    { answered: answer?.[1], asked: persisted, then: PERSISTOR_REVERIFY },
+  );
+
+  const what = 'the in-memory preferences compile and keep the contract of shared preferences';
+  if (which('javac') === '' || which('java') === '') {
+    // Outside CI a missing JDK skips this part; under CI it fails.
+    if (process.env.CI === undefined) await t.test(what, { skip: 'needs javac on PATH' });
+    else await check(false, `${what} (needs javac on PATH)`);
+    return;
+  }
+  if (className === undefined || source === '') {
+    await check(false, `${what}: MainActivity names no class`);
+    return;
+  }
+  const lines = runPreferencesDriver(join(main, sourcePath), `${packageOf(source)}.${className}`);
+  await check(lines.length > 0, `${what}: the driver ran its cases`, lines);
+  for (const line of lines) {
+    const [, outcome, rest] = /^(ok|FAIL) (.*)$/.exec(line)!;
+    const [name, detail] = outcome === 'ok' ? [rest!, undefined] : rest!.split(/: (.*)/s);
+    await check(outcome === 'ok', `in-memory preferences: ${name}`, detail);
   }
 }
 
@@ -647,6 +755,8 @@ test('the Android project generated from app.json', async (t) => {
       'each client speaks HTTP/1.1 alone, so no connection carries two requests at once',
       protocols,
     );
+
+    await checkMemoryPreferences(check, t, main, read);
 
     // The manifest as a store review and Android lint read it (plugins/withReleaseManifest.js).
     const application = /<application ([^>]*)>/.exec(manifest)?.[1] ?? '';
