@@ -117,12 +117,26 @@ export const VERIFIED: readonly Verified[] = [
     ],
   },
   {
+    name: 'expo-file-system',
+    version: '57.0.7',
+    files: [
+      [
+        'plugins/withMemoryPreferences.js',
+        'FileSystemModule.kt: its file and directory pickers, the one activity of the installed modules launched for a result, which the app never calls',
+      ],
+    ],
+  },
+  {
     name: 'expo-modules-core',
     version: '57.0.26',
     files: [
       [
+        'plugins/withMemoryPreferences.js',
+        'DataPersistor.kt, AppContextActivityResultRegistry.kt and ActivityResultsManager.kt: the shared preferences they ask the activity for, and when they read and commit them',
+      ],
+      [
         'README.md',
-        'DataPersistor.kt and ActivityResultsManager.kt: the shared preferences file it writes (Running on Android)',
+        'DataPersistor.kt: that its shared preferences stay in memory (Running on Android)',
       ],
     ],
   },

@@ -8,7 +8,9 @@
 // would leave `shared_prefs/expo.modules.kotlin.PersistentDataManager.xml` behind.
 //
 // That state only matters for an activity launched for a result while the process dies, and the
-// app launches none. So MainActivity answers that one name with preferences held in memory for the
+// app launches none: of the installed modules only expo-file-system launches one, for its file
+// and directory pickers (FileSystemModule.kt, `pickFileAsync` and `pickDirectoryAsync`), which the
+// app never calls. So MainActivity answers that one name with preferences held in memory for the
 // life of the process (the Java class below, written into the app's package); every other name goes
 // to Android as before.
 const { mkdirSync, writeFileSync } = require('node:fs');
