@@ -6,7 +6,7 @@
  * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
  * of a body that is not JSON, the RangeError of a body above `MAX_BODY_BYTES`, or the one error
  * raised here, "API Error: <status> - <body>" (also for an https request redirected off https).
- * Nothing is caught, wrapped, logged, cached or retried. The one request sent ahead of its caller
+ * Nothing is swallowed, wrapped, logged, cached or retried. The one request sent ahead of its caller
  * (`sendEarly`, for the first page while the app starts) is handed to the first `get` of it,
  * once, with whatever it settled with. A GET is aborted when its caller's signal says the answer
  * is no longer wanted; a POST never is. Every request, GET or POST, is also aborted as soon as its
