@@ -10,6 +10,10 @@ import { apiOrigin, type AppPage } from '../support';
 
 // A course whose page never answers: not even its headers come.
 const silent = { ...summary, id: 902, slug: 'never-answers', title: 'Never Answers' };
+// A course whose page redirects to plain http on a host the page does not list as loopback
+// (127.0.0.2, so that a hop that did leave would arrive), which answers with the course.
+const hopper = { ...summary, id: 903, slug: 'hops-to-http', title: 'Hops To Http' };
+const HOP_HOST = '127.0.0.2';
 
 const headers = {
   'Access-Control-Allow-Origin': '*',
@@ -50,6 +54,10 @@ async function startBadNetwork() {
       return res.on('close', () => clearInterval(timer));
     }
     if (path === `/api/v1/courses/${silent.slug}`) return;
+    if (path === `/api/v1/courses/${hopper.slug}`) {
+      res.writeHead(302, { ...headers, Location: `${hop.origin}${path}` });
+      return res.end();
+    }
     if (path === `/api/v1/courses/${fixtureSlug}`) return json(res, detail);
     if (path.startsWith('/api/v1/lessons/') && req.method === 'GET') {
       return json(res, { lesson: { id: 9101, title: 'Semantic structure', type: 'video' } });
@@ -59,7 +67,7 @@ async function startBadNetwork() {
       timers.add(timer);
       return;
     }
-    if (path === FEATURED) return json(res, [silent]);
+    if (path === FEATURED) return json(res, [silent, hopper]);
     if (path.startsWith('/api/v1/courses')) return json(res, [summary, silent]);
     res.writeHead(404, headers);
     res.end();
@@ -74,18 +82,37 @@ async function startBadNetwork() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
+  const hop = await startHop();
   return {
     origin: `http://127.0.0.1:${address.port}`,
     seen,
+    /** The paths that reached the plain-http hop. */
+    hopped: hop.seen,
     /** Whether Home's featured courses drip forever too. */
     state,
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearInterval(timer);
+        hop.server.close();
+        hop.server.closeAllConnections();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
+}
+
+/** The plain-http host a redirect hops to: it answers with the course. */
+async function startHop() {
+  const seen: string[] = [];
+  const server = createServer((req, res) => {
+    seen.push(req.url ?? '');
+    res.writeHead(200, { ...headers, 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(detail));
+  });
+  await new Promise<void>((resolve) => server.listen(0, HOP_HOST, resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { origin: `http://${HOP_HOST}:${address.port}`, seen, server };
 }
 
 let network: Awaited<ReturnType<typeof startBadNetwork>>;
@@ -197,6 +224,21 @@ test.describe('the app on a bad network', () => {
     } finally {
       network.state.dripFeatured = false;
     }
+  });
+
+  test('refuses the plain-http hop of a redirect before it leaves', async ({ open }) => {
+    const { page, errors } = await openOnBadNetwork(open);
+    const course = `GET /api/v1/courses/${hopper.slug}`;
+    const before = arrived(course).length;
+    await card(page, hopper.title).click();
+    await expect(page.getByText('Course not found')).toBeVisible();
+    assert.equal(arrived(course).length, before + 1);
+    assert.deepEqual(network.hopped, []);
+    // The one error is the browser's report of the refused hop.
+    assert.deepEqual(
+      errors.map((error) => error.includes(`Connecting to 'http://${HOP_HOST}:`)),
+      [true],
+    );
   });
 
   test('lets the completion POST finish when its page closes first', async ({ open }) => {

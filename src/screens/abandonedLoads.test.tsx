@@ -34,7 +34,8 @@ function watchNativeRequests() {
   const proto = nativeRequestClass().prototype;
   const start = jest.spyOn(proto, 'start').mockImplementation(function (this: NativeRequest, url) {
     started.push({ url: String(url), request: this, cancelled: false });
-    return Promise.resolve();
+    // Never settles: no answer's head ever comes.
+    return new Promise<never>(() => undefined);
   });
   const cancel = jest.spyOn(proto, 'cancel').mockImplementation(function (this: NativeRequest) {
     const entry = started.find((candidate) => candidate.request === this);

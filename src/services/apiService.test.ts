@@ -370,6 +370,74 @@ describe('an answer no longer wanted', () => {
   });
 });
 
+describe('every refused answer aborts its request', () => {
+  // The transport hands back a canned answer and keeps the signal it was given: on the phone only
+  // that signal's abort stops a body the native side is already reading.
+  let signals: AbortSignal[] = [];
+  let restore = () => {};
+  let restoreOrigin = () => {};
+  const answer = (
+    status: number,
+    headers: Record<string, string>,
+    body: Uint8Array<ArrayBuffer>,
+    url = '',
+  ) =>
+    replaceTransport(() => async (_url, init) => {
+      signals.push(init.signal!);
+      return { status, headers: new Headers(headers), url, body: new Response(body).body };
+    });
+  beforeEach(() => {
+    signals = [];
+    restoreOrigin = pointApiAt('https://api.example.test');
+  });
+  afterEach(() => {
+    restore();
+    restoreOrigin();
+  });
+
+  const json = { 'Content-Type': 'application/json' };
+  it.each<[string, number, Record<string, string>, Uint8Array<ArrayBuffer>, string, string]>([
+    [
+      'a declared length above the limit',
+      200,
+      { ...json, 'Content-Length': `${MAX_BODY_BYTES + 1}` },
+      bytes(0x5b, 0x5d),
+      '',
+      'RangeError',
+    ],
+    ['a body past the limit', 200, json, new Uint8Array(MAX_BODY_BYTES + 1), '', 'RangeError'],
+    [
+      'a final address on plain http',
+      200,
+      json,
+      bytes(0x5b, 0x5d),
+      'http://api.example.test/api/v1/x',
+      'Error',
+    ],
+    ['an undecodable body', 200, json, bytes(0x5b, 0xff, 0x5d), '', 'TypeError'],
+    ['a body that is not JSON', 200, json, bytes(0x5b), '', 'SyntaxError'],
+    ['a refused status', 500, json, bytes(0x5b, 0x5d), '', 'Error'],
+    ['a 2xx with no content', 204, json, bytes(), '', 'SyntaxError'],
+  ])('%s', async (_name, status, headers, body, url, error) => {
+    restore = answer(status, headers, body, url);
+    expect(await outcome(ApiService.get('/x'))).toEqual({ error });
+    expect(await outcome(ApiService.post('/x'))).toEqual({ error });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  it('and a wanted one is left alone, as is the caller’s signal', async () => {
+    restore = answer(200, json, bytes(0x5b, 0x5d));
+    const caller = new AbortController();
+    await expect(ApiService.get('/x', { signal: caller.signal })).resolves.toEqual([]);
+    await expect(ApiService.post('/x')).resolves.toEqual([]);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    // The request is over: its caller's abort no longer reaches it.
+    caller.abort();
+    expect(signals[0]!.aborted).toBe(false);
+    expect(caller.signal.aborted).toBe(true);
+  });
+});
+
 /**
  * A server whose answers never end: "silent" sends nothing, not even its headers; "drip" sends
  * "[" and then one space every 400 ms. It tells when each request's connection closes.

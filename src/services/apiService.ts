@@ -6,10 +6,11 @@
  * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
  * of a body that is not JSON, the RangeError of a body above `MAX_BODY_BYTES`, or the one error
  * raised here, "API Error: <status> - <body>" (also for an https request redirected off https).
- * Nothing is caught, wrapped, logged, cached or retried. The one request sent ahead of its caller
+ * Nothing is swallowed, wrapped, logged, cached or retried. The one request sent ahead of its caller
  * (`sendEarly`, for the first page while the app starts) is handed to the first `get` of it,
  * once, with whatever it settled with. A GET is aborted when its caller's signal says the answer
- * is no longer wanted; a POST never is.
+ * is no longer wanted; a POST never is. Every request, GET or POST, is also aborted as soon as its
+ * answer is refused (see `RequestAbort`).
  */
 import { readBody } from './bodyReading';
 import { bodyText } from './bodyText';
@@ -63,8 +64,16 @@ export class ApiService {
     const params = options?.params;
     const url = params === undefined ? address.href : withQuery(address, params);
     const signal = options?.signal;
-    const response = await send(url, { ...ApiService._getInit(), signal });
-    return ApiService._receive(url, response, signal);
+    const request = new RequestAbort(signal);
+    try {
+      const response = await send(url, { ...ApiService._getInit(), signal: request.signal });
+      return await ApiService._receive(url, response, request, signal);
+    } catch (error) {
+      request.abort();
+      throw error;
+    } finally {
+      request.release();
+    }
   }
 
   /**
@@ -107,10 +116,18 @@ export class ApiService {
       // (Browsers report such a response with the opaque status 0.)
       redirect: 'manual',
     };
-    // No signal: once tapped, the server must hear it even if its page closes.
+    // No caller's signal: once tapped, the server must hear it even if its page closes. A refusal
+    // of its answer still aborts it: the answer's head has come, so the request has been heard,
+    // and the abort only stops the download of what the app will not use.
     const url = endpointUrl(path).href;
-    const response = await send(url, init);
-    return ApiService._receive(url, response);
+    const request = new RequestAbort();
+    try {
+      const response = await send(url, { ...init, signal: request.signal });
+      return await ApiService._receive(url, response, request);
+    } catch (error) {
+      request.abort();
+      throw error;
+    }
   }
 
   /** A new object on each call, so that no request can change another's headers. */
@@ -122,27 +139,30 @@ export class ApiService {
    * Drops an answer its caller no longer wants (`SupersededError`), before its body is read and
    * again once it is in; refuses an answer that a followed redirect fetched over plain http when
    * the request went out over https (the platform follows such a hop); then reads the body,
-   * bounded, and handles it.
+   * bounded, and handles it. Each refusal aborts `request` before it does anything else.
    */
   private static async _receive(
     sent: string,
     response: TransportResponse,
+    request: RequestAbort,
     signal?: AbortSignal,
   ): Promise<JsonValue> {
     // Reading, decoding and parsing a long answer is the heavy part: an unwanted one is dropped
     // (a transport that ignored the abort still gets here).
     if (signal?.aborted) {
+      request.abort();
       response.body?.cancel().catch(() => undefined);
       throw new SupersededError(sent);
     }
     const final = response.url === '' ? sent : response.url;
     if (new URL(sent).protocol === 'https:' && new URL(final).protocol !== 'https:') {
+      request.abort();
       response.body?.cancel().catch(() => undefined);
       throw new Error(`API Error: ${response.status} - redirected to ${final}, which is not https`);
     }
     const body = NO_CONTENT.includes(response.status)
-      ? noContent(response)
-      : await readBody(response);
+      ? noContent(response, request)
+      : await readBody(response, request.abort);
     if (signal?.aborted) throw new SupersededError(sent);
     return ApiService._handleResponse(response.status, response.headers, body);
   }
@@ -170,9 +190,42 @@ export class ApiService {
  */
 const NO_CONTENT: readonly number[] = [204, 205];
 
-function noContent(response: TransportResponse): Uint8Array {
+function noContent(response: TransportResponse, request: RequestAbort): Uint8Array {
+  request.abort();
   response.body?.cancel().catch(() => undefined);
   return new Uint8Array(0);
+}
+
+/**
+ * The abort of one request: its own controller, whose signal is the one the transport is given,
+ * aborted when the caller's signal aborts (a GET's) and by every refusal of the answer. A refusal
+ * must abort the request, not only cancel the body's stream: on Android `expo/fetch` reads the body
+ * into a native buffer from the headers on, and only the abort reaches OkHttp's `Call.cancel()`
+ * (see `bodyReading.ts`).
+ */
+class RequestAbort {
+  private readonly controller = new AbortController();
+  private readonly callerAborted: () => void;
+
+  constructor(private readonly caller?: AbortSignal) {
+    this.callerAborted = () => this.controller.abort(caller?.reason);
+    if (caller?.aborted) this.callerAborted();
+    else caller?.addEventListener('abort', this.callerAborted, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Aborts the request at whatever stage it is; nothing once it has been aborted. */
+  readonly abort = (): void => {
+    if (!this.controller.signal.aborted) this.controller.abort();
+  };
+
+  /** Stops listening to the caller's signal, which may outlive the request. */
+  release(): void {
+    this.caller?.removeEventListener('abort', this.callerAborted);
+  }
 }
 
 /**

@@ -5,53 +5,98 @@ import { runInNewContext } from 'node:vm';
 import { readBody } from './bodyReading';
 
 /**
- * A body like the one `expo/fetch` gives on the phone: the native side pushes chunks as they
- * arrive, one per turn of the event loop, whether or not they are read (it ignores backpressure),
- * starts on the first pull, and stops the request when the stream is cancelled. `pushed` counts
- * the chunks pushed until then.
+ * A body like the one `expo/fetch` gives on Android (expo 57: `FetchResponse.ts` over
+ * `NativeResponse.kt`), whose native side reads the body from the moment the headers arrive,
+ * one chunk per turn of the event loop, whether or not anyone reads: into its own buffer until the
+ * stream's first pull, and into the stream from then on. Cancelling the stream before that pull
+ * does nothing natively; after it, reading stops only once the next chunk has arrived. Only the
+ * request's abort (`Call.cancel()`) stops reading at once. The server sends `chunkCount` chunks
+ * and ends. `native` counts the chunks read and those held in the native buffer.
  */
-function nativeLikeBody(chunkSize: number) {
-  const native = { started: false, pushed: 0, cancelled: false };
+function nativeLikeBody(chunkSize: number, chunkCount = 50) {
+  const native = {
+    read: 0,
+    buffered: 0,
+    state: 'headers' as 'headers' | 'streaming' | 'streamCancelled' | 'stopped' | 'complete',
+    callCancelled: false,
+  };
+  let controller: ReadableStreamDefaultController<Uint8Array> | undefined;
   let next: ReturnType<typeof setImmediate> | undefined;
+  const readChunk = () => {
+    native.read += 1;
+    if (native.state === 'headers') native.buffered += 1;
+    else if (native.state === 'streaming') controller?.enqueue(new Uint8Array(chunkSize));
+    else native.state = 'stopped';
+    if (native.state === 'stopped') return;
+    if (native.read < chunkCount) {
+      next = setImmediate(readChunk);
+    } else {
+      if (native.state === 'streaming') controller?.close();
+      native.state = 'complete';
+    }
+  };
+  next = setImmediate(readChunk);
   const body = new ReadableStream<Uint8Array>(
     {
-      pull(controller) {
-        if (native.started) return;
-        native.started = true;
-        const push = () => {
-          native.pushed += 1;
-          controller.enqueue(new Uint8Array(chunkSize));
-          next = setImmediate(push);
-        };
-        next = setImmediate(push);
+      start(streamController) {
+        controller = streamController;
+      },
+      pull() {
+        if (native.state !== 'headers') return;
+        native.state = 'streaming';
+        for (; native.buffered > 0; native.buffered -= 1) {
+          controller?.enqueue(new Uint8Array(chunkSize));
+        }
       },
       cancel() {
-        native.cancelled = true;
-        clearImmediate(next);
+        if (native.state === 'streaming') native.state = 'streamCancelled';
       },
     },
     { highWaterMark: 0 },
   );
-  return { body, native };
+  const abort = () => {
+    native.callCancelled = true;
+    native.state = 'stopped';
+    clearImmediate(next);
+    try {
+      controller?.error(new DOMException('The operation was aborted.', 'AbortError'));
+    } catch {
+      // Already closed.
+    }
+  };
+  return { body, native, abort };
 }
 
 const headers = (contentLength?: string) => ({
   get: (name: string) => (name.toLowerCase() === 'content-length' ? (contentLength ?? null) : null),
 });
 
+const noAbort = () => undefined;
+
 describe('readBody', () => {
-  // Each chunk is read before the next arrives: the 11th of 100 bytes passes 1000, and the
-  // cancel must reach the native side before a 12th is pushed.
-  it('cancels a pushed stream with the chunk that passes the limit, which stops the native request', async () => {
-    const { body, native } = nativeLikeBody(100);
-    await expect(readBody({ headers: headers(), body }, 1000)).rejects.toThrow(RangeError);
-    expect(native).toEqual({ started: true, pushed: 11, cancelled: true });
+  // Each chunk is read before the next arrives: the 11th of 100 bytes passes 1000, and the abort
+  // must reach the native side before a 12th is read.
+  it('aborts the request with the chunk that passes the limit, which stops the native reading', async () => {
+    const { body, native, abort } = nativeLikeBody(100);
+    await expect(readBody({ headers: headers(), body }, abort, 1000)).rejects.toThrow(RangeError);
+    expect(native).toEqual({ read: 11, buffered: 0, state: 'stopped', callCancelled: true });
   });
 
-  it('fails on a declared length above the limit without starting the stream', async () => {
-    const { body, native } = nativeLikeBody(100);
-    await expect(readBody({ headers: headers('1001'), body }, 1000)).rejects.toThrow(RangeError);
-    expect(native).toEqual({ started: false, pushed: 0, cancelled: true });
+  // The native side has begun reading with the headers: only the abort stops it.
+  it('aborts the request on a declared length above the limit, before the first read', async () => {
+    const { body, native, abort } = nativeLikeBody(100);
+    await expect(readBody({ headers: headers('1001'), body }, abort, 1000)).rejects.toThrow(
+      RangeError,
+    );
+    expect(native).toEqual({ read: 0, buffered: 0, state: 'stopped', callCancelled: true });
+  });
+
+  it('aborts nothing for a body within the limit', async () => {
+    const abort = jest.fn();
+    await expect(
+      readBody({ headers: headers('5'), body: chunks([1, 2], [3]) }, abort, 5),
+    ).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    expect(abort).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -62,7 +107,7 @@ describe('readBody', () => {
       new Uint8Array([1, 2, 3, 4, 5]),
     ],
   ])('reads %s', async (_name, body, expected) => {
-    await expect(readBody({ headers: headers('5'), body }, 5)).resolves.toEqual(expected);
+    await expect(readBody({ headers: headers('5'), body }, noAbort, 5)).resolves.toEqual(expected);
   });
 });
 
@@ -72,7 +117,7 @@ it.each([[[10, 40_000, 100_000]], [[16 * 1024, 1, 16 * 1024, 32 * 1024]], [[1, 3
     let next = 0;
     const parts = sizes.map((size) => Array.from({ length: size }, () => next++ % 251));
     const expected = new Uint8Array(parts.flat());
-    const bytes = await readBody({ headers: headers(), body: chunks(...parts) });
+    const bytes = await readBody({ headers: headers(), body: chunks(...parts) }, noAbort);
     // Compared as buffers: toEqual takes seconds over arrays this long.
     expect(Buffer.from(bytes).equals(expected)).toBe(true);
   },
@@ -107,7 +152,8 @@ describe('readBody over a drip of tiny chunks', () => {
       while (!(await reader.read()).done);
       return new Uint8Array(0);
     };
-    const keep = (body: ReadableStream<Uint8Array>) => readBody({ headers: new Headers(), body });
+    const keep = (body: ReadableStream<Uint8Array>) =>
+      readBody({ headers: new Headers(), body }, noAbort);
     await heldPerByte(drop);
     const dropped: number[] = [];
     const kept: number[] = [];

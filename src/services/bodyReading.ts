@@ -4,11 +4,17 @@
  * The platform inflates gzip (and on Android br and zstd) before the app sees a byte, so a few
  * hundred kilobytes on the wire can become gigabytes in memory: 398 KB of gzip inflating to
  * 400 MB took a Node process to 1.7 GB when the body was read whole. The body is therefore read
- * as a stream and the read is cancelled, closing the connection, as soon as the count passes the
- * limit; a Content-Length above the limit fails before a byte is read.
+ * as a stream, and a body past the limit is refused as soon as the count passes it; a
+ * Content-Length above the limit is refused before a byte is read.
  *
- * All three transports hand the body over as a ReadableStream: the browser's fetch, Node's, and
- * `expo/fetch` on the phone, whose stream cancels the native request when cancelled.
+ * A refused body is stopped by aborting its request, not only by cancelling its stream. All three
+ * transports hand the body over as a ReadableStream, but on the phone `expo/fetch` (expo 57,
+ * `FetchResponse.ts` and Android's `NativeResponse.kt`) reads the body natively from the moment
+ * the headers arrive, into a buffer on the Java heap until the stream's first read: cancelling the
+ * stream before that read does nothing there, and after it stops reading only when the next chunk
+ * arrives (a server that stalls keeps the socket and a thread). Only the request's abort signal
+ * reaches OkHttp's `Call.cancel()`, which stops it at once. In the browser and in Node the abort
+ * closes the connection too.
  */
 
 /**
@@ -34,15 +40,18 @@ export function bodyTooLarge(limit: number): RangeError {
 
 /**
  * The body's bytes; fails with `bodyTooLarge` once more than `limit` bytes have arrived, or at
- * once when the declared Content-Length is above it.
+ * once when the declared Content-Length is above it. `abort` aborts the body's request: called
+ * first when the body is refused, before anything else is done.
  */
 export async function readBody(
   response: StreamedBody,
+  abort: () => void,
   limit: number = MAX_BODY_BYTES,
 ): Promise<Uint8Array> {
   const stream = response.body;
   const declared = declaredLength(response.headers.get('Content-Length'));
   if (declared !== undefined && declared > limit) {
+    abort();
     cancel(stream);
     throw bodyTooLarge(limit);
   }
@@ -54,6 +63,7 @@ export async function readBody(
     const { done, value } = await reader.read();
     if (done) break;
     if (buffer.length + value.byteLength > limit) {
+      abort();
       // Not awaited: a stream may settle its cancel only when the far end does.
       reader.cancel().catch(() => undefined);
       throw bodyTooLarge(limit);

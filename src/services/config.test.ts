@@ -1,3 +1,5 @@
+import { URL as PhoneURL } from 'whatwg-url-minimum';
+
 import { allowsLoopbackHttp, baseUrl, validateApiOrigin } from './config';
 
 import { pointApiAt } from '@/testing/apiOrigin';
@@ -16,6 +18,13 @@ describe('validateApiOrigin', () => {
     ['https://xn--bcher-kva.example', 'https://xn--bcher-kva.example'],
     ['https://api-1.example.com.', 'https://api-1.example.com.'],
     ['https://[2001:db8::7]:8443', 'https://[2001:db8::7]:8443'],
+    ['https://api.example.com:65535', 'https://api.example.com:65535'],
+    ['https://a-b--c.example', 'https://a-b--c.example'],
+    ['https://XN--BCHER-KVA.example', 'https://xn--bcher-kva.example'],
+    ['https://xn--mnchen-3ya.xn--p1ai', 'https://xn--mnchen-3ya.xn--p1ai'],
+    ['https://198.51.100.255', 'https://198.51.100.255'],
+    ['https://0.0.0.0', 'https://0.0.0.0'],
+    ['https://api.example.123a', 'https://api.example.123a'],
   ])('accepts %s as %s', (value, origin) => {
     expect(validateApiOrigin(value)).toBe(origin);
   });
@@ -41,7 +50,8 @@ describe('validateApiOrigin', () => {
     ['a backslash', 'https://api.example.com\\x', /must be an origin/],
     ['surrounding space', ' https://api.example.com', /must be an origin/],
     ['no host', 'https://', /must be an origin/],
-    ['a port out of range', 'https://api.example.com:70000', /must be an origin/],
+    ['port 65536', 'https://api.example.com:65536', /port above 65535/],
+    ['a port far out of range', 'https://api.example.com:70000', /port above 65535/],
     ['plain http to a public host', 'http://api.example.com', /must use https/],
     ['plain http to a private address', 'http://192.168.1.10:8787', /must use https/],
     ['plain http to a look-alike of localhost', 'http://localhost.example.com', /must use https/],
@@ -49,6 +59,18 @@ describe('validateApiOrigin', () => {
     ['plain http to all interfaces', 'http://0.0.0.0:8787', /must use https/],
     ['port 0', 'https://api.example.com:0', /port 0/],
     ['port 0 written 00', 'http://127.0.0.1:00', /port 0/],
+    ['a label starting with a hyphen', 'https://-api.example.com', /starts or ends with a hyphen/],
+    ['a label ending with a hyphen', 'https://api-.example.com', /starts or ends with a hyphen/],
+    ['a final label ending with a hyphen', 'https://api.example-.', /starts or ends with a hyph/],
+    ['a label of a hyphen alone', 'https://api.-.example', /starts or ends with a hyphen/],
+    ['an xn-- label that is not punycode', 'https://xn--zz.com', /not the punycode form/],
+    ['an xn-- label holding what punycode has no digit for', 'https://xn--a_b.example', /punycode/],
+    ['an IPv4 part above 255', 'https://999.1.1.1', /not an IPv4 address/],
+    ['an IPv4 address of three parts', 'https://1.2.3', /not an IPv4 address/],
+    ['an IPv4 part with a leading zero', 'https://010.1.1.1', /not an IPv4 address/],
+    ['an IPv4 address in hexadecimal', 'http://0x7f.1', /not an IPv4 address/],
+    ['a name ending in a number', 'https://api.example.123', /not an IPv4 address/],
+    ['an IPv6 address URL parsing refuses', 'https://[1:2]', /URL parsing refuses/],
     ['a host of 254 characters', `https://${longHost(254)}`, /host of 254 characters/],
     ['a host of 254 characters and a final dot', `https://${longHost(254)}.`, /host of 254/],
     ['a label of 64 characters', `https://${'a'.repeat(64)}.example`, /label of 64 characters/],
@@ -77,6 +99,34 @@ describe('validateApiOrigin', () => {
       expect(() => validateApiOrigin(value)).toThrow(/must name its host/);
     },
   );
+});
+
+// The phone parses with Expo's URL, which has no Unicode handling: it takes `xn--zz` and reads
+// `1.2.3` as 1.2.0.3 where Node does too, so each reason must come from the rule itself.
+describe("with the phone's URL parsing", () => {
+  const nodeUrl = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = PhoneURL as unknown as typeof URL;
+  });
+  afterAll(() => {
+    globalThis.URL = nodeUrl;
+  });
+
+  it.each([
+    ['https://xn--zz.com', /not the punycode form/],
+    ['https://999.1.1.1', /not an IPv4 address/],
+    ['https://1.2.3', /not an IPv4 address/],
+    ['https://-api.example.com', /starts or ends with a hyphen/],
+    ['https://api.example.com:65536', /port above 65535/],
+  ])('refuses %s for its own reason', (value, message) => {
+    expect(() => validateApiOrigin(value)).toThrow(message);
+  });
+
+  it('accepts what Node accepts', () => {
+    expect(validateApiOrigin('https://XN--BCHER-KVA.example:8443')).toBe(
+      'https://xn--bcher-kva.example:8443',
+    );
+  });
 });
 
 describe('the origin rule of an Android release build', () => {
@@ -153,10 +203,21 @@ describe('the message of a refused origin', () => {
     ],
     [
       'user info and a query',
-      'https://u:p@api.example.com/?x=a@b',
+      'https://u:p@api.example.com/?x=1',
       '"https://***@api.example.com/?***"',
       'u:p',
     ],
+    [
+      'a password holding "#"',
+      'https://admin:hunter2#x@api.example.com',
+      '"https://***"',
+      'hunter2',
+    ],
+    ['a password holding "?"', 'https://admin:s3cr?t@host', '"https://***"', 's3cr'],
+    ['a password holding "/"', 'https://admin:pa/ss@api.example.com', '"https://***@api', 'pa/ss'],
+    // Read as a query, "b&token=…" would be shown as a host; read as a password, "u:p@…?x=a".
+    ['"@" in a query', 'https://u:p@api.example.com/?x=a@b&token=abc', '"https://***"', 'abc'],
+    ['"@" in a fragment', 'https://api.example.com#to=a@b&key=abc', '"https://***"', 'abc'],
     [
       'a right-to-left override',
       'https://api.example.com/\u202Eexe.gpj',
