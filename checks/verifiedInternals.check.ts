@@ -104,6 +104,14 @@ export const VERIFIED: readonly Verified[] = [
         'plugins/withUncachedHttp.js',
         'ExpoFetchModule.kt: the client it asks the provider for and builds on, its cookie jar cast',
       ],
+      [
+        'src/testing/nativeFetch.ts',
+        'NativeRequest.kt, NativeResponse.kt and ExpoFetchModule.kt: when the body is buffered, what cancelStreaming and cancel do',
+      ],
+      [
+        'src/services/bodyReading.ts',
+        'FetchResponse.ts and NativeResponse.kt: a cancelled unread stream stops nothing natively, only the abort does',
+      ],
     ],
   },
   {
