@@ -16,10 +16,7 @@ function appProject(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
-    testMatch: [
-      '<rootDir>/src/**/*.test.tsx',
-      ...others.map((other) => `!**/*.${other}.test.tsx`),
-    ],
+    testMatch: ['<rootDir>/src/**/*.test.tsx', ...others.map((other) => `!**/*.${other}.test.tsx`)],
     moduleNameMapper: alias,
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   };
