@@ -22,9 +22,18 @@ function checkOrigin(options) {
   }
 }
 
-// A build with an origin the app would refuse stops here, instead of shipping an app whose every
-// page stays empty. A production bundle inlines the origin, so it needs one; the dev server reads
-// it at run time and the app explains a missing one itself.
+// A build or a dev server with an origin the app would refuse stops here, instead of serving an
+// app whose every page stays empty (a page shows nothing of a failed load). `npm start` sets the
+// origin of the demo API it starts; the hint is for `expo start` run by itself.
+const serving = process.argv[2] === 'start';
+if (origin === undefined && serving) {
+  console.error(
+    'EXPO_PUBLIC_API_ORIGIN is not set, so every page of the app would stay empty: start with ' +
+      '`npm start`, which runs the demo API and points the app at it, or set the origin ' +
+      '(environment or .env), e.g. EXPO_PUBLIC_API_ORIGIN=https://api.example.com',
+  );
+  process.exit(1);
+}
 if (origin !== undefined || process.env.NODE_ENV === 'production') checkOrigin();
 
 const config = getDefaultConfig(__dirname);
@@ -43,7 +52,6 @@ config.resolver.assetExts.push('woff2');
 // Only a bundle knows its platform and mode: an Android release bundle (`expo export --platform
 // android`, the release build's own bundling step) takes https alone. The dev server's bundles
 // go to development builds and Expo Go, which allow plain http, even under `--no-dev`.
-const serving = process.argv[2] === 'start';
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   if (!serving && !allowsLoopbackHttp(options)) checkOrigin({ loopbackHttp: false });

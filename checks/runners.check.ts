@@ -1,5 +1,6 @@
 // The test runs tell the truth about what they ran: the browser tests' selection (a file, a name
-// pattern, and a selection of nothing, which fails), and the tool settings. A CHROMIUM_PATH or
+// pattern, and a selection of nothing, which fails), the type check of every graph, and the tool
+// settings. A CHROMIUM_PATH or
 // HERMES_PATH that is set but unusable fails the run with one line and before any build; an unset
 // one skips with its message, except under CI=true.
 import assert from 'node:assert/strict';
@@ -151,5 +152,33 @@ describe('a tool setting that is set must work', () => {
     const result = playwright(['shell'], { ...noBrowserPath, CI: 'true' });
     assert.equal(result.status, 1, result.stdout + result.stderr);
     assert.match(result.stderr, /Under CI a missing browser fails the run\./);
+  });
+});
+
+describe('the type check reports every graph in one run', () => {
+  /** A graph of one file, `text`, in a folder of its own. */
+  function graph(name: string, text: string): string {
+    const folder = join(work, name);
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'index.ts'), text);
+    writeFileSync(
+      join(folder, 'tsconfig.json'),
+      JSON.stringify({ compilerOptions: { strict: true, noEmit: true }, files: ['index.ts'] }),
+    );
+    return folder;
+  }
+  const typecheck = (graphs: readonly string[]) =>
+    run(resolve(root, 'scripts/typecheck.mjs'), graphs, {});
+
+  it('goes on past a graph that fails, and fails naming each one that did', () => {
+    const first = graph('first', 'export const one: number = "one";\n');
+    const clean = graph('clean', 'export const two: number = 2;\n');
+    const last = graph('last', 'export const three: string = 3;\n');
+    const result = typecheck([first, clean, last]);
+    assert.equal(result.status, 1);
+    assert.match(result.stdout, /first\/index\.ts\(1,14\): error TS2322/);
+    assert.match(result.stdout, /last\/index\.ts\(1,14\): error TS2322/);
+    assert.deepEqual(lines(result.stderr), [`typecheck: errors in 2 of 3: ${first}, ${last}`]);
+    assert.equal(typecheck([clean]).status, 0);
   });
 });

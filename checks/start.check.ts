@@ -28,6 +28,7 @@ function start(
   const base = { ...process.env };
   delete base.EXPO_PUBLIC_API_ORIGIN;
   delete base.DEMO_API_PORT;
+  delete base.DEMO_API_CATALOG_SIZE;
   delete base.ANDROID_HOME;
   delete base.ANDROID_SDK_ROOT;
   for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'WSL_DISTRO_NAME'])
@@ -101,14 +102,18 @@ describe('npm start', () => {
     });
   }
 
-  for (const port of ['65536', '99999', '-1', '80.5', 'http', '1e3']) {
-    it(`says in one line that DEMO_API_PORT=${port} is no port, before starting anything`, () => {
-      const { status, output } = start({}, { DEMO_API_PORT: port });
+  for (const [name, value, rule] of [
+    ...['65536', '99999', '-1', '80.5', 'http', '1e3'].map(
+      (port) => ['DEMO_API_PORT', port, 'a port number from 0 to 65535'] as const,
+    ),
+    ...['lots', '-1', '1.5', '2000000'].map(
+      (size) => ['DEMO_API_CATALOG_SIZE', size, 'a whole number from 0 to 1000000'] as const,
+    ),
+  ]) {
+    it(`says in one line that ${name}=${value} is refused, before starting anything`, () => {
+      const { status, output } = start({}, { [name]: value });
       assert.equal(status, 1);
-      assert.equal(
-        output.trim(),
-        `npm start failed: DEMO_API_PORT must be a port number from 0 to 65535, not "${port}"`,
-      );
+      assert.equal(output.trim(), `npm start failed: ${name} must be ${rule}, not "${value}"`);
     });
   }
 
@@ -194,5 +199,76 @@ describe('npm start', () => {
     const { output } = start({}, { DEMO_API_PORT: String(port) });
     assert.ok(output.includes(`Demo API listening on http://127.0.0.1:${port}`), output);
     assert.ok(output.includes(`adb reverse tcp:${port} tcp:${port}`), output);
+  });
+});
+
+describe('the demo API by itself (npx tsx demo-api/main.ts)', () => {
+  const main = resolve(__dirname, '..', 'demo-api', 'main.ts');
+  const tsxCli = require.resolve('tsx/cli');
+
+  /** Runs it in a fresh folder holding `files`; every setting here is refused before it listens. */
+  function demoApi(files: Record<string, string>, env: Record<string, string>) {
+    const folder = mkdtempSync(join(tmpdir(), 'tuvora-demo-api-'));
+    folders.push(folder);
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
+    const base = { ...process.env };
+    delete base.DEMO_API_PORT;
+    delete base.DEMO_API_CATALOG_SIZE;
+    const result = spawnSync(process.execPath, [tsxCli, main], {
+      cwd: folder,
+      env: { ...base, ...env },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    return { status: result.status, output: result.stdout + result.stderr };
+  }
+  const refused = (value: string) =>
+    `Demo API failed to start: DEMO_API_CATALOG_SIZE must be a whole number from 0 to 1000000, not "${value}"`;
+  const dotEnv = { '.env': 'DEMO_API_CATALOG_SIZE=lots\n' };
+
+  for (const [from, env, value] of [
+    ['.env', {}, 'lots'],
+    ['the environment over .env', { DEMO_API_CATALOG_SIZE: 'many' }, 'many'],
+  ] as const) {
+    it(`takes its settings from ${from}`, () => {
+      const { status, output } = demoApi(dotEnv, env);
+      assert.equal(status, 1);
+      assert.equal(output.trim(), refused(value));
+    });
+  }
+
+  it('reads no .env under EXPO_NO_DOTENV, as npm start runs it', () => {
+    const { status, output } = demoApi(dotEnv, { EXPO_NO_DOTENV: '1', DEMO_API_PORT: 'http' });
+    assert.equal(status, 1);
+    assert.equal(
+      output.trim(),
+      'Demo API failed to start: DEMO_API_PORT must be a port number from 0 to 65535, not "http"',
+    );
+  });
+});
+
+describe('expo start by itself', () => {
+  it('stops with one line saying where the origin comes from, when none is set', async () => {
+    const base = { ...process.env };
+    delete base.EXPO_PUBLIC_API_ORIGIN;
+    const port = await freePort();
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port)],
+      {
+        cwd: resolve(__dirname, '..'),
+        // No .env of the developer's may give it an origin; offline, as the other runs here.
+        env: { ...base, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
+        encoding: 'utf8',
+        timeout: 120_000,
+      },
+    );
+    assert.equal(result.status, 1, result.stdout + result.stderr);
+    const lines = result.stderr.split('\n').filter((line) => line.trim() !== '');
+    assert.deepEqual(lines, [
+      'EXPO_PUBLIC_API_ORIGIN is not set, so every page of the app would stay empty: start with ' +
+        '`npm start`, which runs the demo API and points the app at it, or set the origin ' +
+        '(environment or .env), e.g. EXPO_PUBLIC_API_ORIGIN=https://api.example.com',
+    ]);
   });
 });

@@ -294,7 +294,7 @@ async function checkOne(request: FuzzRequest): Promise<void> {
   const answer = await exchange(rawRequest(verb, path, headers, payload, frame), frame === 'cut');
   // A client that hangs up mid-body may get no answer, and Node's HTTP layer drops a CONNECT
   // that the server has no tunnel for; every other request gets a status.
-  if (frame !== 'cut' && verb !== 'CONNECT') expect(answer.status).toBeDefined();
+  if (frame !== 'cut' && verb !== 'CONNECT') expect(answer.status).toBeGreaterThanOrEqual(100);
   expect(answer.status ?? 0).toBeLessThan(500);
   // What the API itself answers is JSON (Node's own 400s for unparsable requests have no body).
   if (

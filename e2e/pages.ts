@@ -10,6 +10,8 @@ import {
   pushedFrom,
   type Opener,
   type PageName,
+  type PushedPageName,
+  type TitleRule,
 } from '../src/navigation/pageTable';
 import { expect } from './fixtures';
 
@@ -94,21 +96,57 @@ export async function pageLoaded(page: Page): Promise<void> {
   await expect(spinner(page)).toHaveCount(0);
 }
 
+/** The app bar's title of the page in view: the level-1 heading that reads `title`. */
+export function pageTitle(page: Page, title: string): Locator {
+  return page
+    .getByRole('heading', { level: 1, name: title, exact: true })
+    .filter({ visible: true })
+    .first();
+}
+
+/**
+ * The title a pushed page shows once loaded when `control` opens it: its fixed title, or, for a
+ * page its data names, the title of the item that opened it (a course card's course, a lesson
+ * tile's lesson).
+ */
+export async function titleOnceOpened(
+  name: PushedPageName,
+  by: Opener,
+  control: Locator,
+): Promise<string> {
+  const rule: TitleRule = pageTable[name].title;
+  if ('fixed' in rule) return rule.fixed;
+  if (!('item' in by)) throw new Error(`${name} takes its title from an item, not a button`);
+  const spokenName = (await control.getAttribute('aria-label')) ?? '';
+  return by.item === 'course card'
+    ? spokenName.split(', ')[0]!
+    : spokenName.replace(LESSON_TILE_NAME, '').replace(/, -?\d+ minutes?$/, '');
+}
+
 /**
  * Opens `name` from the main screen as a user would: its tab, or, for a pushed page, the page it
  * is first pushed from and then the control that opens it there (a named button, or the first
- * course card or lesson tile), each loaded before the next step. Waits until it has loaded.
+ * course card or lesson tile), each loaded before the next step. Returns once the page has loaded
+ * and is the one in view: its tab selected on the main screen, or its own title in the app bar,
+ * so that nothing measures the page below in its place.
  */
 export async function reachPage(page: Page, name: PageName): Promise<void> {
   if (isTabPage(name)) {
-    await tab(page, pageTable[name].tab.label).click();
-  } else {
-    const [way] = pushedFrom(name);
-    if (way === undefined) throw new Error(`the page table gives no way to open ${name}`);
-    await reachPage(page, way.page);
-    await opener(page, way.by).click();
+    const { label } = pageTable[name].tab;
+    await tab(page, label).click();
+    await pageLoaded(page);
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(backArrow(page)).toHaveCount(0);
+    return;
   }
+  const [way] = pushedFrom(name);
+  if (way === undefined) throw new Error(`the page table gives no way to open ${name}`);
+  await reachPage(page, way.page);
+  const control = opener(page, way.by);
+  const title = await titleOnceOpened(name, way.by, control);
+  await control.click();
   await pageLoaded(page);
+  await expect(pageTitle(page, title), `${name} opened, titled "${title}"`).toBeVisible();
 }
 
 /** Closes every pushed page with its back arrow, back to the main screen's Home tab. */

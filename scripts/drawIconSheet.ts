@@ -15,6 +15,14 @@ import { withGeneratedAndroid } from '../harness/prebuild';
 const out = resolve(__dirname, '..', 'docs', 'android-icon.png');
 const SIZES = [192, 108, 64, 48, 36];
 
+/**
+ * The labels' face, the app's own Inter cut rather than the system's sans-serif, so that the
+ * sheet's bytes depend on the project's files and the Chromium that draws them alone.
+ */
+const labelFace = `data:font/woff2;base64,${readFileSync(
+  resolve(__dirname, '..', 'assets', 'fonts', 'inter', 'Inter_400Regular-latin.woff2'),
+).toString('base64')}`;
+
 /** A file of the generated project as a data URL. */
 function dataUrl(main: string, path: string): string {
   const type = path.endsWith('.png') ? 'image/png' : 'image/webp';
@@ -42,7 +50,8 @@ function sheet(main: string): string {
     </div>`;
   const row = (mask: string) => SIZES.map((size) => adaptive(size, mask)).join('');
   return `<!doctype html><html><head><style>
-    body { margin: 0; width: 760px; font: 13px sans-serif; color: #ccc; background: #0f0f0f; }
+    @font-face { font-family: SheetLabel; src: url(${labelFace}) format('woff2'); }
+    body { margin: 0; width: 760px; font: 13px SheetLabel; color: #ccc; background: #0f0f0f; }
     .row { display: flex; align-items: center; gap: 28px; padding: 24px; height: 192px; }
     .light { background: #dcd8ea; }
     .icon { position: relative; overflow: hidden; flex: none; box-shadow: 0 2px 6px #0006; }
@@ -78,6 +87,11 @@ async function draw(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 760, height: 100 } });
     await page.setContent(html);
+    // Drawn once every image is decoded and the labels' face has loaded.
+    // (A text, run in the page: the script itself has no DOM.)
+    await page.evaluate(`Promise.all([...document.images].map((image) => image.decode()))
+      .then(() => document.fonts.load('13px SheetLabel'))
+      .then(() => document.fonts.ready)`);
     await page.screenshot({ path: out, fullPage: true });
   } finally {
     await browser.close();

@@ -120,6 +120,11 @@ function demoApiPort(value) {
   return projectModule('demo-api', 'server.ts').portFromEnv(value);
 }
 
+/** The demo API's own rule for DEMO_API_CATALOG_SIZE: its message for a value it refuses. */
+function checkCatalogSize(value) {
+  projectModule('demo-api', 'server.ts').catalogSizeFromEnv(value);
+}
+
 /** The port `expo start` serves on: `--port`/`-p` among the arguments, else Metro's 8081. */
 function metroPort(args) {
   const at = args.findIndex((arg) => arg === '--port' || arg === '-p');
@@ -197,7 +202,8 @@ function startDemoApi(env) {
   const child = spawn(process.execPath, [tsx, join(root, 'demo-api', 'main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env,
+    // `env` already holds what the .env files give: the demo API reads none again.
+    env: { ...env, EXPO_NO_DOTENV: '1' },
   });
   watch(child, 'The demo API');
   return new Promise((resolve, reject) => {
@@ -250,6 +256,7 @@ async function main() {
     console.log(`Using EXPO_PUBLIC_API_ORIGIN=${origin}${from}; the demo API is not started.`);
   } else {
     const port = demoApiPort(env.DEMO_API_PORT);
+    checkCatalogSize(env.DEMO_API_CATALOG_SIZE);
     if (port > 0 && !(await portIsFree(port))) {
       throw new Error(
         `port ${port} on 127.0.0.1 is in use (another npm start?): set DEMO_API_PORT to a free port, e.g. DEMO_API_PORT=${port + 1} npm start`,

@@ -19,6 +19,164 @@ async function openCourse(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: courseTitle }).first()).toBeVisible();
 }
 
+/** What a walk through the history does, one move at a time. */
+type Move =
+  | 'open course'
+  | 'open lesson'
+  | 'back arrow'
+  | 'Back'
+  | 'Forward'
+  | { go: number }
+  | 'reload'
+  | 'foreign pushState';
+
+/** The page in view after a move, or the page before the app in the tab's history. */
+type Shown = 'Home' | 'course' | 'lesson' | 'left the app';
+
+const historyWalks: { name: string; walk: [Move, Shown][] }[] = [
+  {
+    name: 'within the app',
+    walk: [
+      ['open course', 'course'],
+      ['open lesson', 'lesson'],
+      // Back closes one page at a time, and Forward opens them again, in order.
+      ['Back', 'course'],
+      ['Back', 'Home'],
+      ['Forward', 'course'],
+      ['Forward', 'lesson'],
+      // The back arrow steps through the same history: Forward reopens what it closed, and the
+      // browser's Back then goes on from where the arrow left off.
+      ['back arrow', 'course'],
+      ['Forward', 'lesson'],
+      ['back arrow', 'course'],
+      ['Back', 'Home'],
+      // A jump of several entries at once (the browser's history menu) lands on that entry's page.
+      [{ go: 2 }, 'lesson'],
+      [{ go: -2 }, 'Home'],
+      ['Forward', 'course'],
+    ],
+  },
+  {
+    // The app stores nothing: the entries of the pages open before the reload reopen none.
+    name: 'after a reload three pages deep',
+    walk: [
+      ['open course', 'course'],
+      ['open lesson', 'lesson'],
+      ['reload', 'Home'],
+      ['Back', 'Home'],
+      ['Back', 'Home'],
+      ['Forward', 'Home'],
+      ['Forward', 'Home'],
+      ['open course', 'course'],
+      ['back arrow', 'Home'],
+      ['Back', 'Home'],
+      ['Forward', 'Home'],
+      ['Forward', 'course'],
+    ],
+  },
+  {
+    // An entry pushed by another script shows the page it was pushed on, and the back arrow
+    // steps behind it, so the next Back closes nothing twice.
+    name: 'after a foreign pushState on a course',
+    walk: [
+      ['open course', 'course'],
+      ['foreign pushState', 'course'],
+      ['back arrow', 'Home'],
+      ['Forward', 'course'],
+      ['Forward', 'course'],
+      ['Back', 'course'],
+      ['Back', 'Home'],
+      ['Forward', 'course'],
+      ['back arrow', 'Home'],
+      ['Back', 'left the app'],
+    ],
+  },
+  {
+    name: 'after a foreign pushState on Home',
+    walk: [
+      ['foreign pushState', 'Home'],
+      ['open course', 'course'],
+      ['Back', 'Home'],
+      ['Forward', 'course'],
+      ['back arrow', 'Home'],
+      ['Back', 'Home'],
+      ['Forward', 'Home'],
+      ['Forward', 'course'],
+    ],
+  },
+];
+
+async function makeMove(page: Page, move: Move): Promise<void> {
+  if (typeof move === 'object') await page.evaluate((steps) => history.go(steps), move.go);
+  else if (move === 'open course') await openCourse(page);
+  else if (move === 'open lesson') await coursePage(page).tile(quizTile).click();
+  else if (move === 'back arrow') await goBack(page);
+  else if (move === 'Back') await page.goBack();
+  else if (move === 'Forward') await page.goForward();
+  else if (move === 'foreign pushState') {
+    await page.evaluate(() => history.pushState({ from: 'another script' }, ''));
+  } else {
+    await page.reload();
+    await countAppSteps(page);
+  }
+}
+
+declare global {
+  interface Window {
+    /** Steps through the history asked for in the page and not yet answered by a popstate. */
+    historySteps?: number;
+  }
+}
+
+/**
+ * Counts the history steps the page asks for (the app's back arrow steps back), each answered by
+ * a popstate, so that a test knows when the app has finished moving the history.
+ */
+async function countAppSteps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.historySteps = 0;
+    const counted = (method: 'go' | 'back' | 'forward') => {
+      const own = History.prototype[method] as (this: History, ...args: unknown[]) => void;
+      History.prototype[method] = function (this: History, ...args: unknown[]) {
+        window.historySteps! += 1;
+        own.apply(this, args);
+      };
+    };
+    counted('go');
+    counted('back');
+    counted('forward');
+    // Registered before any move, so it runs before the app's own listener.
+    window.addEventListener('popstate', () => {
+      window.historySteps = Math.max(0, window.historySteps! - 1);
+    });
+  });
+}
+
+/**
+ * Waits until every step asked for has landed. A popstate's navigation is drawn before the
+ * event's task ends (React takes it as a discrete event), so what is in view is then final.
+ */
+async function stepsDone(page: Page): Promise<void> {
+  // A page other than the app's counts none.
+  await page.waitForFunction(() => (window.historySteps ?? 0) === 0);
+}
+
+async function expectShown(page: Page, shown: Shown, when: string): Promise<void> {
+  const course = page.getByRole('heading', { name: courseTitle }).filter({ visible: true });
+  const lesson = page.getByRole('heading', { name: 'Basics quiz' }).filter({ visible: true });
+  if (shown === 'left the app') {
+    expect(page.url(), when).toBe('about:blank');
+  } else if (shown === 'Home') {
+    await expect(page.getByRole('tab', { name: 'Home' }), when).toBeVisible();
+    await expect(backArrow(page), when).toHaveCount(0);
+  } else if (shown === 'course') {
+    await expect(course.first(), when).toBeVisible();
+    await expect(lesson, when).toHaveCount(0);
+  } else {
+    await expect(lesson.first(), when).toBeVisible();
+  }
+}
+
 test.describe('learning: course detail and lessons', () => {
   test('walks from a card to a completed lesson and back, and remembers the completion', async ({
     open,
@@ -107,59 +265,23 @@ test.describe('learning: course detail and lessons', () => {
     assert.deepEqual(errors, []);
   });
 
-  test("moves through Home, a course and a lesson with the browser's Back and Forward", async ({
-    open,
-  }) => {
-    const { page, errors } = await open();
-    const address = page.url();
-    const home = page.getByRole('tab', { name: 'Home' });
-    const course = page.getByRole('heading', { name: courseTitle }).filter({ visible: true });
-    const lesson = page.getByRole('heading', { name: 'Basics quiz' }).first();
-    await openCourse(page);
-    await coursePage(page).tile(quizTile).click();
-    await expect(lesson).toBeVisible();
-
-    // Back closes one page at a time and stays in the app, at its one address.
-    await page.goBack();
-    await expect(lesson).toBeHidden();
-    await expect(course.first()).toBeVisible();
-    await page.goBack();
-    await expect(course).toHaveCount(0);
-    await expect(home).toBeVisible();
-    assert.equal(page.url(), address);
-
-    // Forward opens them again, in order.
-    await page.goForward();
-    await expect(course.first()).toBeVisible();
-    await expect(lesson).toBeHidden();
-    await page.goForward();
-    await expect(lesson).toBeVisible();
-
-    // The back arrow steps through the same history: Forward reopens what it closed, and the
-    // browser's Back then goes on from where the arrow left off.
-    await goBack(page);
-    await expect(lesson).toBeHidden();
-    await expect(course.first()).toBeVisible();
-    await page.goForward();
-    await expect(lesson).toBeVisible();
-    await goBack(page);
-    await expect(course.first()).toBeVisible();
-    await page.goBack();
-    await expect(course).toHaveCount(0);
-    await expect(home).toBeVisible();
-    assert.equal(page.url(), address);
-
-    // A jump of several entries at once (the browser's history menu) lands on that entry's page.
-    await page.evaluate(() => history.go(2));
-    await expect(lesson).toBeVisible();
-    await page.evaluate(() => history.go(-2));
-    await expect(course).toHaveCount(0);
-    await expect(home).toBeVisible();
-    await page.goForward();
-    await expect(course.first()).toBeVisible();
-    await expect(lesson).toBeHidden();
-    assert.deepEqual(errors, []);
-  });
+  for (const { name, walk } of historyWalks) {
+    test(`keeps the browser's Back and Forward in step with the pages ${name}`, async ({
+      open,
+    }) => {
+      const { page, errors } = await open();
+      const address = page.url();
+      await countAppSteps(page);
+      for (const [index, [move, shown]] of walk.entries()) {
+        await makeMove(page, move);
+        await stepsDone(page);
+        await expectShown(page, shown, `after move ${index + 1}, ${JSON.stringify(move)}`);
+      }
+      // Every page is opened from inside the app: it keeps its one address.
+      if (walk.at(-1)![1] !== 'left the app') assert.equal(page.url(), address);
+      assert.deepEqual(errors, []);
+    });
+  }
 
   test('dims the back arrow while held as every pressable dims, and goes back on release', async ({
     open,

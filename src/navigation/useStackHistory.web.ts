@@ -9,10 +9,19 @@ import { useEffect, useRef } from 'react';
 /** A page of the stack as a history entry keeps it: route keys are new on every push. */
 type EntryPage = { name: string; params?: object };
 
-/** What each of the app's history entries holds: the whole stack it shows, bottom first. */
-type EntryState = { tuvoraStack: EntryPage[] };
+/**
+ * What each of the app's history entries holds: the whole stack it shows, bottom first, and the
+ * document load that wrote it.
+ */
+type EntryState = { tuvoraStack: EntryPage[]; tuvoraLoad: string };
 
 type Stack = StackNavigationState<ParamListBase>;
+
+/**
+ * This document load. The app stores nothing, so a reload starts at the root: the entries an
+ * earlier load wrote, behind or ahead of the reloaded one, show the root, never their pages.
+ */
+const LOAD = `${performance.timeOrigin}:${Math.random()}`;
 
 function pagesOf(state: Stack): EntryPage[] {
   return state.routes
@@ -31,27 +40,47 @@ function sharedDepth(a: readonly EntryPage[], b: readonly EntryPage[]): number {
   return depth;
 }
 
-/** The stack the current history entry shows; an entry the app did not write shows the root. */
-function entryPages(root: EntryPage): EntryPage[] {
+/**
+ * The current entry as the app reads it: one this load wrote shows its stack, one an earlier
+ * load wrote the root, and one another script pushed (`foreign`) shows nothing of its own.
+ */
+function currentEntry(root: EntryPage): { pages: EntryPage[]; foreign: boolean } {
   const state: unknown = window.history.state;
-  const stack = (state as Partial<EntryState> | null)?.tuvoraStack;
-  return Array.isArray(stack) && stack.length > 0 ? stack : [root];
+  const entry = (state ?? {}) as Partial<EntryState>;
+  if (!Array.isArray(entry.tuvoraStack) || entry.tuvoraStack.length === 0) {
+    return { pages: [root], foreign: true };
+  }
+  return { pages: entry.tuvoraLoad === LOAD ? entry.tuvoraStack : [root], foreign: false };
 }
 
+/**
+ * Pushes an entry showing `pages`, or makes the current one show them; a replaced entry keeps
+ * what another script stored in it (one it pushed, or the entry the app was loaded in).
+ */
 function writeEntry(pages: EntryPage[], how: 'push' | 'replace'): void {
-  const state: EntryState = { tuvoraStack: pages };
+  const ours: EntryState = { tuvoraStack: pages, tuvoraLoad: LOAD };
   // The address stays as it is: every page is opened from inside the app, never by its address.
-  if (how === 'push') window.history.pushState(state, '');
-  else window.history.replaceState(state, '');
+  if (how === 'push') {
+    window.history.pushState(ours, '');
+    return;
+  }
+  const state: unknown = window.history.state;
+  const theirs = typeof state === 'object' && state !== null ? state : {};
+  window.history.replaceState({ ...theirs, ...ours }, '');
 }
 
 /**
  * Moves the history to the stack: an opened page is a new entry, a closed one a step back (which
- * keeps the closed pages ahead, for the browser's Forward). Returns whether the browser is now
+ * keeps the closed pages ahead, for the browser's Forward). An entry another script pushed is
+ * taken as showing `foreignShows`, and becomes the app's. Returns whether the browser is now
  * stepping, which it answers with a popstate.
  */
-function followStack(shown: EntryPage[], root: EntryPage): boolean {
-  const current = entryPages(root);
+function followStack(shown: EntryPage[], root: EntryPage, foreignShows: EntryPage[]): boolean {
+  let { pages: current, foreign } = currentEntry(root);
+  if (foreign) {
+    writeEntry(foreignShows, 'replace');
+    current = foreignShows;
+  }
   const shared = sharedDepth(current, shown);
   if (shared === current.length) {
     for (let depth = shared + 1; depth <= shown.length; depth++) {
@@ -60,6 +89,8 @@ function followStack(shown: EntryPage[], root: EntryPage): boolean {
     return false;
   }
   if (shared === shown.length) {
+    // One entry per page, as the app writes them; an entry pushed in between makes the step land
+    // short, and the popstate steps on from there.
     window.history.go(shown.length - current.length);
     return true;
   }
@@ -81,24 +112,34 @@ export function useStackHistory(state: Stack, dispatch: (action: NavigationActio
   });
   // Set while the browser steps back on the app's behalf, until its popstate.
   const traversing = useRef(false);
+  // The stack shown when the app last wrote or landed on an entry: what an entry another script
+  // has pushed since then shows.
+  const atEntry = useRef(pages);
 
   useEffect(() => {
     const root = latest.current.pages[0]!;
     // The app starts at its root whatever entry it was loaded in (a reload keeps the entry).
     writeEntry([root], 'replace');
+    atEntry.current = [root];
     const onPopState = () => {
       const { pages: shown, dispatch: act } = latest.current;
       if (traversing.current) {
-        // The app's own step: the stack is already there, unless it moved on meanwhile, and
-        // then the history follows it.
-        traversing.current = followStack(shown, root);
+        // The app's own step: the stack is already there, unless it moved on meanwhile or the
+        // step landed short, and then the history follows it. Landing on an entry another
+        // script pushed between the app's ends the step there, showing the stack.
+        traversing.current = followStack(shown, root, shown);
+        if (!traversing.current) atEntry.current = shown;
         return;
       }
-      // The browser's Back or Forward: the stack follows the entry it landed on.
-      const wanted = entryPages(root);
+      // The browser's Back or Forward: the stack follows the entry it landed on; one that
+      // another script pushed keeps the stack as it is.
+      const { pages: landed, foreign } = currentEntry(root);
+      if (foreign) writeEntry(shown, 'replace');
+      const wanted = foreign ? shown : landed;
       const shared = Math.max(1, sharedDepth(wanted, shown));
       if (shown.length > shared) act(StackActions.pop(shown.length - shared));
       for (const page of wanted.slice(shared)) act(StackActions.push(page.name, page.params));
+      atEntry.current = wanted;
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -106,7 +147,9 @@ export function useStackHistory(state: Stack, dispatch: (action: NavigationActio
 
   const shownKey = JSON.stringify(pages);
   useEffect(() => {
-    if (!traversing.current)
-      traversing.current = followStack(latest.current.pages, latest.current.pages[0]!);
+    if (traversing.current) return;
+    const { pages: shown } = latest.current;
+    traversing.current = followStack(shown, shown[0]!, atEntry.current);
+    if (!traversing.current) atEntry.current = shown;
   }, [shownKey]);
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/theme/appTheme';
 import { appTextStyle } from '@/widgets/AppText';
@@ -10,8 +10,6 @@ import { rowGlyph, rowText } from '@/widgets/rowText';
 // rowText.android.tsx against React Native's own Text (0.86.3, not the preset's mock of it): both
 // end in the native text view, and what that view is given must be the same.
 jest.unmock('react-native/Libraries/Text/Text');
-
-const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 /**
  * What the native text view under `element` is given, its style flattened; props left undefined
@@ -31,7 +29,7 @@ function nativeTextProps(element: ReactElement): Record<string, unknown> {
 const title = appTextStyle('regular', 'primary', { flex: 1, fontSize: 16 });
 const caption = appTextStyle('semiBold', 'secondary', { fontSize: 12 });
 
-describeOnAndroid('the texts of a row on Android, against Text', () => {
+describe('the texts of a row on Android, against Text', () => {
   it.each([
     ['a title', title, 'Variables and types'],
     ['a caption', caption, '135m'],

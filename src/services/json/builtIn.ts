@@ -4,7 +4,8 @@
  *
  * JSON.parse's tree has the values but loses what the value model keeps (3 against 3.0, integers
  * beyond 2^53, the order of integer-like keys, which occurrence of a repeated key came first), and
- * Hermes's JSON.parse accepts some invalid text (`-.5`, `1.`, `-01.5`, U+0010 to U+0019 as the
+ * Hermes's JSON.parse accepts some invalid text (a point with no digit after it, `0.` or `1.e5`;
+ * leading zeros or no integer digit after a minus, `-01`, `-00e1`, `-.5`; U+0010 to U+0019 as the
  * digits of a `\u` escape). So the tree is walked in its own order while the text it implies is
  * compared with the real text, piece by piece with native comparisons: each key with its quotes,
  * colon and the comma or brace before it (`,"title":"` for a string value), each number's
@@ -193,7 +194,9 @@ function exactNumber(at: number): bigint | number {
 /**
  * The text JSON.parse's `value` has when written in its shortest form, where that text is a token
  * of the same kind: any non-integral double, an integer within 2^53. Otherwise (an integer beyond
- * 2^53, Infinity from 1e400) the empty string, which the walk takes as "read it exactly".
+ * 2^53) the empty string, which the walk takes as "read it exactly". Infinity (from 1e400) gives
+ * "Infinity", which no number's text begins with, so its comparison fails and the scanner reads
+ * the text.
  */
 function shortestText(value: number): string {
   return value % 1 !== 0 || (value < SAFE_INTEGER_BOUND && value > -SAFE_INTEGER_BOUND)

@@ -199,6 +199,7 @@ export const MALFORMED_VALUE_CASES: readonly [string, string][] = [
   ['a negative leading zero', '-01'],
   ['a double zero', '00'],
   ['a negative double zero', '-00'],
+  ['a negative double zero with an exponent', '-00e1'],
   ['a leading zero before a fraction', '00.5'],
   ['a bare point', '1.'],
   ['a point without integer part', '.5'],

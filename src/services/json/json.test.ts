@@ -156,8 +156,8 @@ describe('parseWithBuiltIn', () => {
     ['white space around the document', ' {"a":[1,"x"]}\n'],
     ['escaped strings', '{"a":"x\\"y","b":["\\u00e9"]}'],
     ['an integral double', '{"a":19.0}'],
-  ])('decides %s itself', (_name, text) => {
-    expect(parseWithBuiltIn(text)).toBeDefined();
+  ])('decides %s itself, as the scanner reads it', (_name, text) => {
+    expect(parseWithBuiltIn(text)).toEqual(scanJson(text));
   });
 
   it.each([

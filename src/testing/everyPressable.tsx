@@ -1,10 +1,10 @@
+// The pressed-look tests' page of every pressable, and how they read what each draws.
 import { screen } from '@testing-library/react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Course } from '@/models/course';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { parseJson, isJsonMap } from '@/services/json';
-import { renderWithApp } from '@/testing/renderWithApp';
 import { CourseCard } from '@/widgets/CourseCard';
 import { doNothing } from '@/widgets/doNothing';
 import { LessonTile } from '@/widgets/LessonTile';
@@ -17,8 +17,8 @@ const course = (() => {
   return Course.fromJson(json);
 })();
 
-// Every kind of pressable the app draws, on one page.
-function EveryPressable() {
+/** Every kind of pressable the app draws, on one page. */
+export function EveryPressable() {
   return (
     <View>
       <CourseCard course={course} onTap={doNothing} />
@@ -36,7 +36,7 @@ function EveryPressable() {
 
 type Look = { name: string; pressed: object; unpressed: object; ripple: unknown };
 
-function looks(): Look[] {
+export function looks(): Look[] {
   // Pressable is a memo: the rendered instance is of the component inside it.
   const inner = (Pressable as unknown as { type: unknown }).type;
   const pressables = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === inner);
@@ -56,7 +56,7 @@ function looks(): Look[] {
 }
 
 /** What pressing adds to or changes in a control's style. */
-function pressedChange({ pressed, unpressed }: Look): object {
+export function pressedChange({ pressed, unpressed }: Look): object {
   return Object.fromEntries(
     Object.entries(pressed).filter(
       ([key, value]) => (unpressed as Record<string, unknown>)[key] !== value,
@@ -65,7 +65,7 @@ function pressedChange({ pressed, unpressed }: Look): object {
 }
 
 /** The host views that take touches, with their names and the ripple they ask the view for. */
-function touchableViews(): { name: string; ripple: unknown }[] {
+export function touchableViews(): { name: string; ripple: unknown }[] {
   return screen.UNSAFE_root.findAll(
     (node: { type: unknown; props: Record<string, unknown> }) =>
       typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function',
@@ -75,7 +75,8 @@ function touchableViews(): { name: string; ripple: unknown }[] {
   }));
 }
 
-const everyName = [
+/** The names of EveryPressable's pressables, in order. */
+export const everyName = [
   'Python Basics',
   'Video: Intro',
   'Enroll',
@@ -85,56 +86,3 @@ const everyName = [
   'Help & Support',
   'About Tuvora',
 ];
-
-// The project's own platform: the Android project draws the lesson row with its Android twin.
-const project = Platform.OS;
-
-describe('the pressed look', () => {
-  (project === 'android' ? it.skip : it).each(['ios', 'web'] as const)(
-    'is one dimming for every pressable on %s',
-    (os) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      renderWithApp(<EveryPressable />);
-      const all = looks();
-      expect(all.map((look) => look.name.split(',')[0])).toEqual(everyName);
-      for (const look of all) {
-        expect({ name: look.name, change: pressedChange(look) }).toEqual({
-          name: look.name,
-          change: { opacity: 0.85 },
-        });
-      }
-    },
-  );
-
-  // Android draws its ripple: a pressed style on top would show ripple and fill together.
-  it('is the ripple alone on Android', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    renderWithApp(<EveryPressable />);
-    for (const look of looks()) {
-      expect({ name: look.name, change: pressedChange(look) }).toEqual({
-        name: look.name,
-        change: {},
-      });
-    }
-  });
-
-  // No colour of the app's own: the view falls back to the theme's colorControlHighlight.
-  it("is the toolkit's own ripple, over the content, on every pressable on Android", () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    renderWithApp(<EveryPressable />);
-    const views = touchableViews();
-    expect(views.map((view) => view.name)).toEqual(everyName);
-    for (const view of views) {
-      expect(view).toStrictEqual({
-        name: view.name,
-        ripple: {
-          type: 'RippleAndroid',
-          color: undefined,
-          borderless: false,
-          rippleRadius: undefined,
-          alpha: null,
-        },
-      });
-    }
-  });
-});
