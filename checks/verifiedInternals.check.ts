@@ -79,9 +79,10 @@ export const VERIFIED: readonly Verified[] = [
     name: 'react-native-web',
     version: '0.21.4',
     files: [
+      ['src/widgets/rowText.web.tsx', "Text's element and props (exports/Text), createElement"],
       [
-        'src/widgets/rowText.web.tsx',
-        "Text's element, props and base styles (exports/Text), createElement",
+        'src/widgets/rowTextBase.ts',
+        "Text's base styles (exports/Text, also compared by rowTextBase.test.ts)",
       ],
     ],
   },

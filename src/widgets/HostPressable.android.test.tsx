@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import SoundManager from 'react-native/Libraries/Components/Sound/SoundManager';
 import { Commands } from 'react-native/Libraries/Components/View/ViewNativeComponent';
 
@@ -21,8 +21,6 @@ jest.unmock('react-native/Libraries/Components/View/View');
 // What only a device shows: that the ripple is drawn where hotspotUpdate puts it, that TalkBack's
 // double tap and a keyboard's Enter arrive as this click without a pointer type, the sound itself,
 // and that a real scroll view asks for the touch (terminate) as the jest scenario assumes.
-
-const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 type Entry = (string | number | boolean)[];
 let log: Entry[] = [];
@@ -147,7 +145,7 @@ const tap: Step[] = [
   ['wait', 200],
 ];
 
-describeOnAndroid('HostPressable on Android, against Pressable', () => {
+describe('HostPressable on Android, against Pressable', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(Commands, 'hotspotUpdate').mockImplementation((view, x, y) => {
