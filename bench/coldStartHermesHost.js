@@ -224,6 +224,12 @@
       this.__state.body = null;
       return Promise.resolve(body ? body.buffer : new ArrayBuffer(0));
     }
+    // The whole body as text, which the native side decodes from UTF-8 itself.
+    text() {
+      let text = this.__state.text;
+      this.__state.body = null;
+      return Promise.resolve(text);
+    }
   }
   class NativeRequest extends SharedObject {
     constructor(response) {
@@ -238,12 +244,13 @@
           let text = g.__benchAnswers[url.replace(/^https?:\/\/[^/]+/, '')];
           response.__state =
             text === undefined
-              ? { status: 404, url: url, headers: [], body: new Uint8Array(0) }
+              ? { status: 404, url: url, headers: [], body: new Uint8Array(0), text: '' }
               : {
                   status: 200,
                   url: url,
                   headers: [['Content-Type', 'application/json; charset=utf-8']],
                   body: utf8(text),
+                  text: text,
                 };
           resolve();
         }, 0);
