@@ -66,13 +66,10 @@
   let failures = [];
   g.__benchFailures = failures;
   function report(message) {
-    // Flags the app does not set are read from a module this side does not have; React Native
-    // falls back to its defaults and says so. And a view manager looked up while a module is
+    // A view manager looked up while a module is
     // evaluated (a library probing for an optional native view) gets React Native's own notice
     // of the new architecture, on a phone as here.
-    if (
-      /Could not access feature flag|^(console\.error: )?\[ReactNative Architecture\]/.test(message)
-    ) {
+    if (/^(console\.error: )?\[ReactNative Architecture\]/.test(message)) {
       return;
     }
     failures.push(message);
@@ -114,6 +111,10 @@
       },
     }),
     NativeDOMCxx: turboModule({ linkRootNode: (rootTag) => ({ rootTag: rootTag }) }),
+    // React Native's feature flags, each answered with nothing so that React Native takes its own
+    // default, as the phone's native module answers with the same defaults. Without it each flag
+    // read reports a console error, whose stack React Native parses: work no phone does.
+    NativeReactNativeFeatureFlagsCxx: turboModule(),
     NativeAnimatedModule: turboModule(),
     NativeAnimatedTurboModule: turboModule(),
     PlatformConstants: constants({
