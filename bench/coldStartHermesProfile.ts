@@ -22,7 +22,7 @@ import { firstFeaturedTitle, runScript } from './site';
 type Frame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type Profile = {
   nodes: { id: number; callFrame: Frame; parent?: number; children?: number[] }[];
-  samples: number[];
+  samples?: number[];
 };
 
 /** "react-native", "@react-navigation/native", or "app" for the project's own files. */
@@ -61,15 +61,61 @@ runScript(async () => {
   // The bundle's own lines start after the host's (which ends in a line break) and the settings'.
   const bundleFirstLine = host.split('\n').length + 2;
   const folder = runFolder('tuvora-hermes-profile');
-  const shares = new Map<string, number>();
+  // Samples by package: spent evaluating one of its modules (the innermost module being
+  // evaluated is the package's), and spent running its code otherwise (the innermost frame).
+  const evaluating = new Map<string, number>();
+  const running = new Map<string, number>();
+  // Collections apart, wherever they come: what a collection takes depends on all that lives.
+  const collecting = new Map<string, number>();
   const places = new Map<string, number>();
+  const add = (table: Map<string, number>, key: string) =>
+    table.set(key, (table.get(key) ?? 0) + 1);
   let total = 0;
   try {
     const script = join(folder.dir, 'start.js');
     writeFileSync(script, [host, settings, readFileSync(bundleFile, 'utf8'), driver].join('\n'));
     const bytecode = join(folder.dir, 'start.hbc');
     run(HERMESC, ['-O', '-g1', '-emit-binary', '-out', bytecode, script]);
-    const sourceOf = new Map<string, string>();
+    const origins = new Map<string, { source: string; place: string }>();
+    /** Where a frame's code comes from, or undefined for a frame outside the script. */
+    const originOf = (frame: Frame): { source: string; place: string } | undefined => {
+      if (frame.url !== script) return undefined;
+      // The profiler counts lines and columns from 1, the source map columns from 0.
+      if (frame.lineNumber < bundleFirstLine) {
+        return { source: 'the stubbed native side', place: 'the stubbed native side' };
+      }
+      const key = `${frame.lineNumber}:${frame.columnNumber}`;
+      let origin = origins.get(key);
+      if (origin === undefined) {
+        const position = map.originalPositionFor({
+          line: frame.lineNumber - bundleFirstLine + 1,
+          column: frame.columnNumber - 1,
+        });
+        origin = position.source
+          ? {
+              source: packageOf(position.source),
+              place: `${position.source.split('node_modules/').at(-1)}:${position.line} ${frame.functionName}`,
+            }
+          : { source: 'bundle, unmapped', place: 'bundle, unmapped' };
+        origins.set(key, origin);
+      }
+      return origin;
+    };
+    // Each module of the bundle is one line, its factory called by Metro's require: the frame
+    // just inside one of the require's own is a module being evaluated, whose package is that of
+    // the first mapped position of its line.
+    const moduleSources = new Map<number, string>();
+    map.eachMapping((mapping) => {
+      if (mapping.source && !moduleSources.has(mapping.generatedLine)) {
+        moduleSources.set(
+          mapping.generatedLine,
+          process.env.PROFILE_FILES
+            ? mapping.source.split('node_modules/').at(-1)!
+            : packageOf(mapping.source),
+        );
+      }
+    });
+    const isRequire = (frame: Frame) => originOf(frame)?.source === '@expo/cli';
     for (let i = 0; i < runs; i++) {
       const out = join(folder.dir, `profile-${i}.json`);
       const result = spawnSync(
@@ -91,54 +137,49 @@ runScript(async () => {
       const parentOf = new Map<number, number>();
       for (const node of profile.nodes) {
         for (const child of node.children ?? []) parentOf.set(child, node.id);
-        if (node.parent !== undefined) parentOf.set(node.id, node.parent);
       }
-      for (const id of profile.samples) {
-        let owner = byId.get(id)?.callFrame.functionName.startsWith('[GC')
-          ? "the VM's collections"
-          : 'the VM, outside any script';
+      for (const id of profile.samples ?? []) {
+        total++;
+        let leaf: { source: string; place: string } | undefined;
+        let module: { source: string } | undefined;
+        let callee: Frame | undefined;
         for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
-          const frame = byId.get(at)?.callFrame;
-          if (frame === undefined || frame.url !== script) continue;
-          // The profiler counts lines and columns from 1, the source map columns from 0.
-          const line = frame.lineNumber;
-          if (line < bundleFirstLine) {
-            owner = 'the stubbed native side';
+          const frame = byId.get(at)!.callFrame;
+          leaf ??= originOf(frame);
+          if (frame.url !== script) continue;
+          if (callee !== undefined && isRequire(frame) && !isRequire(callee)) {
+            const line = callee.lineNumber - bundleFirstLine + 1;
+            module = { source: moduleSources.get(line) ?? 'unmapped' };
             break;
           }
-          const key = `${line}:${frame.columnNumber}`;
-          let source = sourceOf.get(key);
-          if (source === undefined) {
-            const position = map.originalPositionFor({
-              line: line - bundleFirstLine + 1,
-              column: frame.columnNumber - 1,
-            });
-            source = position.source ? packageOf(position.source) : 'bundle, unmapped';
-            sourceOf.set(key, source);
-          }
-          owner = source;
-          const position = map.originalPositionFor({
-            line: line - bundleFirstLine + 1,
-            column: frame.columnNumber - 1,
-          });
-          const place = `${position.source?.split('node_modules/').at(-1)}:${position.line} ${frame.functionName} @${line}:${frame.columnNumber} <${byId.get(id)?.callFrame.functionName}>`;
-          places.set(place, (places.get(place) ?? 0) + 1);
-          break;
+          callee = frame;
         }
-        shares.set(owner, (shares.get(owner) ?? 0) + 1);
-        total++;
+        const leafName = byId.get(id)!.callFrame.functionName;
+        const owner = leaf?.source ?? 'the VM, outside any script';
+        if (leafName.startsWith('[GC')) add(collecting, 'the VM');
+        else if (module !== undefined) add(evaluating, module.source);
+        else add(running, owner);
+        if (leaf !== undefined) add(places, leaf.place);
       }
     }
   } finally {
     folder.remove();
   }
-  const rows = [...shares].sort((a, b) => b[1] - a[1]);
+  const percent = (count: number) => `${((count / total) * 100).toFixed(1).padStart(5)} %`;
+  const sum = (table: Map<string, number>) => [...table.values()].reduce((a, b) => a + b, 0);
+  const print = (title: string, table: Map<string, number>, rows: number) => {
+    console.log(`\n${title}: ${percent(sum(table))}`);
+    for (const [key, count] of [...table].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
+      console.log(`${percent(count)}  ${key}`);
+    }
+  };
   console.log(`${total} samples over ${runs} runs of the ${which}'s start to its first card`);
-  for (const [owner, count] of rows) {
-    console.log(`${((count / total) * 100).toFixed(1).padStart(5)} %  ${owner}`);
-  }
-  console.log('\nThe functions that take most:');
-  for (const [place, count] of [...places].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`${((count / total) * 100).toFixed(1).padStart(5)} %  ${place}`);
-  }
+  print('Evaluating modules, by package', evaluating, 30);
+  print('Running, by package', running, 30);
+  print("The VM's collections", collecting, 1);
+  print(
+    'The functions that take most (collections in the function that made them run)',
+    places,
+    25,
+  );
 });
