@@ -5,7 +5,8 @@
  * prints each package's share of the samples: a sample counts for the module whose code runs at
  * its innermost frame (a built-in such as JSON.parse counts for the module that called it).
  * Samples are time, not instructions: shares, to find what to cut; the cuts are then counted by
- * `npm run bench:start:hermes`.
+ * `npm run bench:start:hermes`. BENCH_REUSE_BUILD=1 reuses the last build; PROFILE_FILES=1 names
+ * the modules evaluated by file instead of by package.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -168,7 +169,8 @@ runScript(async () => {
   const percent = (count: number) => `${((count / total) * 100).toFixed(1).padStart(5)} %`;
   const sum = (table: Map<string, number>) => [...table.values()].reduce((a, b) => a + b, 0);
   const print = (title: string, table: Map<string, number>, rows: number) => {
-    console.log(`\n${title}: ${percent(sum(table))}`);
+    const own = [...table].filter(([key]) => key.startsWith('app ')).reduce((a, [, n]) => a + n, 0);
+    console.log(`\n${title}: ${percent(sum(table))} (the app's own files ${percent(own).trim()})`);
     for (const [key, count] of [...table].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
       console.log(`${percent(count)}  ${key}`);
     }
