@@ -72,7 +72,17 @@ const leftOutLayouts = [
   './layout-managers/MasonryLayoutManager',
 ];
 
+const reactNavigationDir = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const lazyColor = path.join(__dirname, 'metro', 'lazyColor.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(reactNavigationDir)
+  ) {
+    return context.resolveRequest(context, lazyColor, platform);
+  }
   if (
     platform === 'web' &&
     (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&

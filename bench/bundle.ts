@@ -79,13 +79,31 @@ export function androidBundleSize(outDir: string): { bytecodeBytes: number; asse
 /**
  * Builds the Android JavaScript bundle into `outDir` as `npm run export:android` does, but as
  * JavaScript (compiled by `androidBundleSize` as a release would), with `apiOrigin` inlined and a
- * cleared Metro cache (which would otherwise keep an earlier origin).
+ * cleared Metro cache (which would otherwise keep an earlier origin). `projectDir` is the Expo
+ * project to build: the app, or another project such as the peer in `bench/peer`; `sourceMaps`
+ * writes each bundle's source map beside it.
  */
-export function exportAndroid(outDir: string, apiOrigin: string): void {
+export function exportAndroid(
+  outDir: string,
+  apiOrigin: string,
+  projectDir?: string,
+  sourceMaps = false,
+): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear', '--no-bytecode'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      '--clear',
+      '--no-bytecode',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
+      cwd: projectDir,
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
       encoding: 'utf8',

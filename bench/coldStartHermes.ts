@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { compileBytecode, HERMES, runFolder } from '../harness/hermes';
+import { alternate, median } from './stats';
 
 /** Instructions the VM ran (valgrind's count, the same on a busy machine as on a quiet one). */
 export type HermesStartFigures = {
@@ -16,9 +17,47 @@ export type HermesStartFigures = {
   ratio: number;
   /** What evaluating the bundle adds to the empty VM, as a share of the whole start. */
   evaluationShare: number;
+  /** The peer (bench/peer) run alternately with the app, each to its first card. */
+  peer: PeerFigures;
+};
+
+/** The app against the peer, from runs alternated app, peer, app, peer ... */
+export type PeerFigures = {
+  /** The peer's runs to its first card, in order. */
+  peerRuns: number[];
+  /** The app's runs to its first card, alternated with the peer's. */
+  appRuns: number[];
+  /** Median of the peer's runs. */
+  firstCardInstructions: number;
+  /** Median of the app's runs over the median of the peer's. */
+  ratio: number;
+  /** The smallest and largest ratio of one pair. */
+  pairRatios: [number, number];
 };
 
 const VALGRIND = '/usr/bin/valgrind';
+
+/** The peer: a one-screen Expo app doing Home's first job plainly, built like the app. */
+export const PEER_DIR = join(__dirname, 'peer');
+
+const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
+
+/** The peer's figures as [figure, value] rows, for the bench's own lines and `npm run bench`. */
+export function peerStartRows(peer: PeerFigures): [string, string][] {
+  const [least, most] = [Math.min(...peer.peerRuns), Math.max(...peer.peerRuns)];
+  const [lowest, highest] = peer.pairRatios;
+  return [
+    [
+      'peer to the first card',
+      `${millions(peer.firstCardInstructions)} (${millions(least)} to ${millions(most)} over ` +
+        `${peer.peerRuns.length} runs)`,
+    ],
+    [
+      'first card / peer',
+      `${peer.ratio.toFixed(2)}x (pairs ${lowest.toFixed(2)}x to ${highest.toFixed(2)}x)`,
+    ],
+  ];
+}
 
 /** Whether valgrind, which counts the instructions, is here; says so and skips when it is not. */
 export function valgrindAvailable(): boolean {
@@ -72,44 +111,64 @@ export function androidBundleFile(outDir: string): string {
  * The exported Android bundle's start on the Hermes VM, as bytecode compiled as a release build
  * compiles it, with the native side stubbed (bench/coldStartHermesHost.js): to the end of its
  * evaluation, and on to the first node of Home's first card, `featuredJson` being the answer to
- * Home's request. Each against the VM on an empty script.
+ * Home's request. Each against the VM on an empty script, and the run to the first card against
+ * the peer's exported bundle (`peerBundleFile`) in the same host, over `pairs` alternated pairs.
  */
-export function measureHermesStart(
+export async function measureHermesStart(
   bundleFile: string,
+  peerBundleFile: string,
   featuredJson: string,
   firstTitle: string,
-): HermesStartFigures {
+  pairs: number,
+): Promise<HermesStartFigures> {
   const folder = runFolder('tuvora-hermes-start');
   try {
     const host = readFileSync(join(__dirname, 'coldStartHermesHost.js'), 'utf8');
     const driver = readFileSync(join(__dirname, 'coldStartHermesDriver.js'), 'utf8');
-    const bundle = readFileSync(bundleFile, 'utf8');
-    const script = (name: string, until: string) => {
+    const script = (name: string, bundle: string, until: string) => {
       const settings =
         `globalThis.__benchAnswers = ${JSON.stringify({ '/api/v1/courses/featured': featuredJson })};\n` +
         `globalThis.__benchFirstTitle = ${JSON.stringify(firstTitle)};\n` +
         `globalThis.__benchUntil = ${JSON.stringify(until)};\n`;
       const file = join(folder.dir, `${name}.js`);
-      writeFileSync(file, [host, settings, bundle, driver].join('\n'));
+      writeFileSync(file, [host, settings, readFileSync(bundle, 'utf8'), driver].join('\n'));
       return compileBytecode(file);
     };
     const emptyFile = join(folder.dir, 'empty.js');
     writeFileSync(emptyFile, '\n');
     const empty = countInstructions(compileBytecode(emptyFile)).instructions;
 
-    const evaluated = countInstructions(script('evaluated', 'evaluated'));
+    const evaluated = countInstructions(script('evaluated', bundleFile, 'evaluated'));
     reportOf(evaluated.stdout, 'evaluated');
-    const firstCard = countInstructions(script('first-card', 'first card'));
-    const report = reportOf(firstCard.stdout, 'first card');
-    if (!report.requests.some((url) => url.endsWith('/api/v1/courses/featured'))) {
-      throw new Error(`Home's request was never sent: ${JSON.stringify(report)}`);
-    }
+    const toFirstCard = (bytecode: string) => async () => {
+      const run = countInstructions(bytecode);
+      const report = reportOf(run.stdout, 'first card');
+      if (!report.requests.some((url) => url.endsWith('/api/v1/courses/featured'))) {
+        throw new Error(`the featured courses were never asked for: ${JSON.stringify(report)}`);
+      }
+      return run.instructions;
+    };
+    const runs = await alternate(
+      pairs,
+      toFirstCard(script('first-card', bundleFile, 'first card')),
+      toFirstCard(script('peer-first-card', peerBundleFile, 'first card')),
+    );
+    const firstCard = median(runs.a);
+    const peerFirstCard = median(runs.b);
+    const ratios = runs.a.map((app, i) => app / runs.b[i]!);
     return {
       emptyInstructions: empty,
       evaluatedInstructions: evaluated.instructions,
-      firstCardInstructions: firstCard.instructions,
-      ratio: firstCard.instructions / empty,
-      evaluationShare: (evaluated.instructions - empty) / firstCard.instructions,
+      firstCardInstructions: firstCard,
+      ratio: firstCard / empty,
+      evaluationShare: (evaluated.instructions - empty) / firstCard,
+      peer: {
+        peerRuns: runs.b,
+        appRuns: runs.a,
+        firstCardInstructions: peerFirstCard,
+        ratio: firstCard / peerFirstCard,
+        pairRatios: [Math.min(...ratios), Math.max(...ratios)],
+      },
     };
   } finally {
     folder.remove();

@@ -66,13 +66,10 @@
   let failures = [];
   g.__benchFailures = failures;
   function report(message) {
-    // Flags the app does not set are read from a module this side does not have; React Native
-    // falls back to its defaults and says so. And a view manager looked up while a module is
+    // A view manager looked up while a module is
     // evaluated (a library probing for an optional native view) gets React Native's own notice
     // of the new architecture, on a phone as here.
-    if (
-      /Could not access feature flag|^(console\.error: )?\[ReactNative Architecture\]/.test(message)
-    ) {
+    if (/^(console\.error: )?\[ReactNative Architecture\]/.test(message)) {
       return;
     }
     failures.push(message);
@@ -114,6 +111,10 @@
       },
     }),
     NativeDOMCxx: turboModule({ linkRootNode: (rootTag) => ({ rootTag: rootTag }) }),
+    // React Native's feature flags, each answered with nothing so that React Native takes its own
+    // default, as the phone's native module answers with the same defaults. Without it each flag
+    // read reports a console error, whose stack React Native parses: work no phone does.
+    NativeReactNativeFeatureFlagsCxx: turboModule(),
     NativeAnimatedModule: turboModule(),
     NativeAnimatedTurboModule: turboModule(),
     PlatformConstants: constants({
@@ -224,6 +225,12 @@
       this.__state.body = null;
       return Promise.resolve(body ? body.buffer : new ArrayBuffer(0));
     }
+    // The whole body as text, which the native side decodes from UTF-8 itself.
+    text() {
+      let text = this.__state.text;
+      this.__state.body = null;
+      return Promise.resolve(text);
+    }
   }
   class NativeRequest extends SharedObject {
     constructor(response) {
@@ -238,12 +245,13 @@
           let text = g.__benchAnswers[url.replace(/^https?:\/\/[^/]+/, '')];
           response.__state =
             text === undefined
-              ? { status: 404, url: url, headers: [], body: new Uint8Array(0) }
+              ? { status: 404, url: url, headers: [], body: new Uint8Array(0), text: '' }
               : {
                   status: 200,
                   url: url,
                   headers: [['Content-Type', 'application/json; charset=utf-8']],
                   body: utf8(text),
+                  text: text,
                 };
           resolve();
         }, 0);

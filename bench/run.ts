@@ -25,6 +25,8 @@ import { measureColdStart, type ColdStartFigures } from './coldStart';
 import {
   androidBundleFile,
   measureHermesStart,
+  PEER_DIR,
+  peerStartRows,
   valgrindAvailable,
   type HermesStartFigures,
 } from './coldStartHermes';
@@ -48,6 +50,7 @@ const CATALOG_SIZE = 10_000;
 /** A phone network's latency, for a cold start beside the one on this machine's loopback. */
 const PHONE_ROUND_TRIP_MS = 150;
 const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
+const PEER_ANDROID_DIR = join(__dirname, '..', 'dist-bench-peer-android');
 
 const GOALS = {
   coldStartRatio: 4,
@@ -67,6 +70,8 @@ const GOALS = {
   /** The course page of 2,000 lessons on Hermes, against its floor (as many flat host views). */
   hermesCoursePageRatio: 3,
   heapPerTileBytes: 5000,
+  /** Home's first card on Hermes against a one-screen Expo app doing the same (bench/peer). */
+  hermesStartPeerRatio: 1.3,
 } as const;
 
 type JsonFigures = { parseJsonMedianMs: number; jsonParseMedianMs: number; ratio: number };
@@ -189,7 +194,9 @@ function tableRows(f: Figures): Row[] {
 }
 
 /** The Android bundle's start on the Hermes VM, in instructions (bench/coldStartHermes.ts). */
-function hermesStartRows(start: HermesStartFigures | undefined): (readonly [string, string])[] {
+function hermesStartRows(
+  start: HermesStartFigures | undefined,
+): (readonly [string, string, Goal?])[] {
   if (start === undefined) return [];
   const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
   return [
@@ -202,6 +209,14 @@ function hermesStartRows(start: HermesStartFigures | undefined): (readonly [stri
       'Android start on Hermes: bundle evaluation, share of the start',
       `${(start.evaluationShare * 100).toFixed(0)} %`,
     ],
+    ...peerStartRows(start.peer).map(([figure, value], row): readonly [string, string, Goal?] => [
+      `Android start on Hermes, ${figure}`,
+      value,
+      // The second row is the ratio.
+      row === 1
+        ? { limit: GOALS.hermesStartPeerRatio, value: start.peer.ratio, unit: 'x' }
+        : undefined,
+    ]),
   ];
 }
 
@@ -266,18 +281,26 @@ runScript(async () => {
 
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: CATALOG_SIZE });
   try {
-    if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(ANDROID_DIR)) {
-      console.log(`Reusing the Android bundle in ${ANDROID_DIR}`);
+    const reuse = [ANDROID_DIR, PEER_ANDROID_DIR].every((dir) => existsSync(dir));
+    if (process.env.BENCH_REUSE_BUILD === '1' && reuse) {
+      console.log(`Reusing the Android bundles in ${ANDROID_DIR} and ${PEER_ANDROID_DIR}`);
     } else {
-      console.log('Building the Android bundle ...');
+      console.log("Building the Android bundles, the app's and the peer's ...");
       // A release bundle takes an https origin alone; the start on Hermes answers from here.
       exportAndroid(ANDROID_DIR, 'https://api.example.com');
+      exportAndroid(PEER_ANDROID_DIR, 'https://api.example.com', PEER_DIR);
     }
     const featured = await fetchApi(site.apiOrigin, '/courses/featured');
     const firstTitle = firstFeaturedTitle(featured);
     console.log('Android start on Hermes, counting instructions ...');
     const hermesStart = valgrindAvailable()
-      ? measureHermesStart(androidBundleFile(ANDROID_DIR), JSON.stringify(featured), firstTitle)
+      ? await measureHermesStart(
+          androidBundleFile(ANDROID_DIR),
+          androidBundleFile(PEER_ANDROID_DIR),
+          JSON.stringify(featured),
+          firstTitle,
+          pairs,
+        )
       : undefined;
     const coldStartWith = (roundTripMs: number) => {
       console.log(`Cold start, ${roundTripMs} ms added to round trips: ${pairs} pairs ...`);

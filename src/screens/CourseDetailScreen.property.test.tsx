@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import {
@@ -184,7 +184,8 @@ async function openFirstLesson(course: JsonMap): Promise<void> {
     });
   server.requests.length = 0;
   server.respond({ status: 404, body: 'Not found' });
-  fireEvent.press(tile);
+  // As a finger does: on Android a tile's press comes from its view's touch handlers alone.
+  await userEvent.press(tile);
   await loaded();
   expect(screen.getByText('Lesson not found')).toBeOnTheScreen();
   const urls = server.requests.map((request) => request.url);

@@ -86,6 +86,18 @@ describe('LessonTile', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
+  // A curriculum keeps thousands of rows: the row's pressable is no component of its own, whose
+  // fiber and props every row would keep.
+  it('draws its pressable as part of itself', () => {
+    renderTile();
+    const components: string[] = [];
+    for (let at = screen.getByRole('button').parent; at !== null; at = at.parent) {
+      if (typeof at.type === 'function') components.push(at.type.name);
+    }
+    expect(components).toContain('LessonTile');
+    expect(components).not.toContain('HostPressable');
+  });
+
   // On a wide screen the row spans the room beside the page's column and only its content keeps
   // to the column: the gutter widens its inset, and the row keeps its height and divider.
   it.each([0, 1, 100, 320])(

@@ -5,7 +5,11 @@ import { HostPressable } from '@/widgets/HostPressable';
 import { lessonRowStyle, lessonTileContent } from '@/widgets/lessonTileLook';
 import type { LessonTileProps } from '@/widgets/lessonTileProps';
 
-/** One lesson of a curriculum as a full-width tappable row: kind icon, title, length. */
+/**
+ * One lesson of a curriculum as a full-width tappable row: kind icon, title, length. The pressable
+ * is called as a function, not drawn as a component of its own (it holds no hooks): a curriculum
+ * draws thousands of rows, and each would keep one more fiber and its props.
+ */
 export const LessonTile = memo(function LessonTile({
   title,
   type,
@@ -13,14 +17,11 @@ export const LessonTile = memo(function LessonTile({
   onTap,
   gutter = 0,
 }: LessonTileProps) {
-  return (
-    <HostPressable
-      role="button"
-      accessibilityLabel={lessonTileName(type, title, durationMinutes)}
-      onPress={onTap}
-      style={lessonRowStyle(gutter)}
-    >
-      {lessonTileContent(title, type, durationMinutes)}
-    </HostPressable>
-  );
+  return HostPressable({
+    role: 'button',
+    accessibilityLabel: lessonTileName(type, title, durationMinutes),
+    onPress: onTap,
+    style: lessonRowStyle(gutter),
+    children: lessonTileContent(title, type, durationMinutes),
+  });
 });
