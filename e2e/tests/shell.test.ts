@@ -99,54 +99,56 @@ test.describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
-  test("asks for Home's featured courses from the page, before the app's script has loaded", async ({
+  test("asks for Home's featured courses once as it starts, through the app's own load", async ({
     open,
   }) => {
-    const { page, errors } = await open();
-    const events: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().endsWith('/api/v1/courses/featured')) {
-        events.push('featured courses asked for');
-      }
-    });
-    page.on('requestfinished', (request) => {
-      if (/\/index-\w+\.js$/.test(new URL(request.url()).pathname))
-        events.push('app script loaded');
-    });
+    const app = await open();
+    const { page, errors } = app;
+    const from = app.apiRequests.length;
     await page.reload();
     await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
-    // Once: the app took up the page's request instead of sending its own.
-    assert.deepEqual(events, ['featured courses asked for', 'app script loaded']);
+    // The early load and Home's first load are one request; the course list's answer is the
+    // event that proves the page went past its start.
+    const sent = await requestedUpTo(app, from, '/api/v1/courses?', () =>
+      tab(page, 'Courses').click(),
+    );
+    assert.deepEqual(sent, ['/api/v1/courses/featured', '/api/v1/courses?']);
     assert.deepEqual(errors, []);
   });
 
-  test("draws Home's cards in its first drawing when their answer came in while the app loaded", async ({
+  test('shows Home loading at start: a frame with the spinner is drawn before the cards', async ({
     open,
   }) => {
     const { page, errors } = await open();
-    // What the page held when Home's section first appeared, and whether a spinner ever did.
+    // What the page held at the first frame after Home's section appeared, and whether a card
+    // was in it before any frame with the spinner had been drawn.
     await page.addInitScript(() => {
-      const seen = { spinner: false, cardsWithSection: undefined as boolean | undefined };
-      (window as unknown as { __homeDrawings: typeof seen }).__homeDrawings = seen;
-      new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Loading"]')) seen.spinner = true;
-        const section = document.body?.textContent?.includes('Featured Courses') ?? false;
-        if (seen.cardsWithSection === undefined && section) {
-          seen.cardsWithSection =
-            document.querySelector('[role="button"][aria-label*=", by "]') !== null;
-        }
-      }).observe(document, { childList: true, subtree: true });
+      const seen = { spinnerFrame: false, cardsBeforeSpinnerFrame: false };
+      (window as unknown as { __homeStart: typeof seen }).__homeStart = seen;
+      let watching = false;
+      const observer = new MutationObserver(() => {
+        const card = document.querySelector('[role="button"][aria-label*=", by "]');
+        if (card !== null && !seen.spinnerFrame) seen.cardsBeforeSpinnerFrame = true;
+        const spinner = document.querySelector('[aria-label="Loading"]');
+        if (spinner === null || watching) return;
+        watching = true;
+        // A frame's callbacks run just before it is drawn: still there then, it is drawn.
+        requestAnimationFrame(() => {
+          seen.spinnerFrame = spinner.isConnected;
+          observer.disconnect();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    // The app's script arrives well after the answer, which the page asked for itself.
-    await page.route(/\/index-\w+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.continue();
-    });
+    // A phone's CPU, on which the app takes longer to start and the answer is in sooner.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.reload();
     await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.deepEqual(
-      await page.evaluate(() => (window as unknown as { __homeDrawings: object }).__homeDrawings),
-      { spinner: false, cardsWithSection: true },
+      await page.evaluate(() => (window as unknown as { __homeStart: object }).__homeStart),
+      { spinnerFrame: true, cardsBeforeSpinnerFrame: false },
     );
     assert.deepEqual(errors, []);
   });

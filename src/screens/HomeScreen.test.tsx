@@ -171,12 +171,25 @@ describe('HomeScreen', () => {
     async ({ reply, cards }) => {
       server.respond(reply);
       await loadFeaturedCoursesEarly();
-      const first = renderCountingDrawings(<HomeScreen />);
-
-      // The first commit: loading, however early the answer came.
-      expect(first.drawings).toEqual(['mount']);
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-      expect(cardTitles()).toEqual([]);
+      // Frames come only when the test draws them.
+      const frames: FrameRequestCallback[] = [];
+      const frameClock = jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((callback) => frames.push(callback));
+      let first: ReturnType<typeof renderCountingDrawings>;
+      try {
+        first = renderCountingDrawings(<HomeScreen />);
+        // The first commit: loading, however early the answer came.
+        expect(first.drawings).toEqual(['mount']);
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+        // Every step of the answer's handling has run; no frame has been drawn yet.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+        expect(cardTitles()).toEqual([]);
+      } finally {
+        frameClock.mockRestore();
+      }
+      await act(async () => frames.splice(0).forEach((callback) => callback(0)));
       await loaded();
       expect(cardTitles()).toEqual(cards);
       expect(paths()).toEqual(['/api/v1/courses/featured']);
