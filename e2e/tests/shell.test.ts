@@ -153,6 +153,28 @@ test.describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('loads the course list once when Courses is tapped as the app starts', async ({ open }) => {
+    const app = await open();
+    const { page, errors } = app;
+    const from = app.apiRequests.length;
+    await page.reload({ waitUntil: 'commit' });
+    // At once: before Home's answer and the list's code have come.
+    await tab(page, 'Courses').click();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    // Chromium reports about half of the answers read through a stream reader as aborted
+    // (net::ERR_ABORTED, "canceled") once every byte is in, whenever they are read: a failed
+    // request in its log is no dropped load. What is sent tells: the list asked once.
+    const sent = await requestedUpTo(app, from, '/api/v1/courses?level=advanced', () =>
+      chip(page, 'Advanced').click(),
+    );
+    assert.deepEqual(sent, [
+      '/api/v1/courses/featured',
+      '/api/v1/courses?',
+      '/api/v1/courses?level=advanced',
+    ]);
+    assert.deepEqual(errors, []);
+  });
+
   test("fetches the other pages' code once Home is up, and opens them from it", async ({
     open,
   }) => {
