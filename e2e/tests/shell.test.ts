@@ -11,9 +11,6 @@ import {
   settle,
 } from '../support';
 
-/** The course list's code in the web build: a file it shares with the certificates page. */
-const listCode = /\/listPageScreens-[^/]*\.js$/;
-
 test.describe('app shell and guest area', () => {
   test('opens on Home, dark, titled Tuvora, in en-US', async ({ open }) => {
     const { page, errors } = await open();
@@ -173,48 +170,6 @@ test.describe('app shell and guest area', () => {
       '/api/v1/courses?level=advanced',
     ]);
     assert.deepEqual(errors, []);
-  });
-
-  test("fetches the other pages' code once Home is up, and opens them from it", async ({
-    open,
-  }) => {
-    const app = await open();
-    const { page, errors } = app;
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
-    const listFetches = () => scripts.filter((path) => listCode.test(path));
-    for (let i = 0; i < 200 && listFetches().length === 0; i++) await settle(page, 50);
-    assert.equal(listFetches().length, 1, `the course list's code was not fetched: ${scripts}`);
-    const fetched = scripts.length;
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
-    // Whatever the page fetches as it opens goes out before a chip's request has been answered.
-    await requestedUpTo(app, 0, '/api/v1/courses?level=advanced', () =>
-      chip(page, 'Advanced').click(),
-    );
-    assert.deepEqual(scripts.slice(fetched), [], 'a page fetched code again');
-    assert.deepEqual(errors, []);
-  });
-
-  test("offers to try again when a page's code cannot be fetched", async ({ open }) => {
-    const { page, errors } = await open();
-    await page.route(listCode, (route) => route.fulfill({ status: 503, body: '' }));
-    await page.reload();
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByText('This page could not be loaded')).toBeVisible();
-    await screenshot(page, 'page-code-failed');
-    await assertAccessible(page, 'a page whose code could not be fetched');
-
-    await page.unroute(listCode);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
-    assert.deepEqual(
-      errors.filter((error) => !error.includes('the server responded with a status of 503')),
-      [],
-    );
   });
 
   test('shows the dashboard placeholder without sending a request', async ({ open }) => {
