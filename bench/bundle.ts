@@ -27,7 +27,7 @@ function sizesOf(files: readonly string[]): Sizes {
 
 /**
  * Bytes of the web export's JavaScript, raw and gzipped (level 9, as a server would serve it):
- * all of it, and the part that index.html loads at start-up (the other pages' code follows later).
+ * all of it, and the part that index.html loads at start-up.
  */
 export function webBundleSize(outDir: string): Sizes & { startUp: Sizes } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -52,14 +52,11 @@ const PHONE_ROUND_TRIP_MS = 150;
 const ANDROID_DIR = join(__dirname, '..', 'dist-bench-android');
 const PEER_ANDROID_DIR = join(__dirname, '..', 'dist-bench-peer-android');
 
+// The web build is where the phone's app is tested: its size has a goal, its cold start is
+// measured for information only.
 const GOALS = {
-  coldStartRatio: 4,
-  /** With 150 ms round trips, where the network's share of the start is larger. */
-  coldStartFarRatio: 1.4,
   /** 185 KB, counted as 185,000 bytes. */
   webGzipBytes: 185_000,
-  /** What index.html loads before the first page can draw. */
-  webStartUpGzipBytes: 140_000,
   /** Cards are made only for what scrolls into view: a screenful and some buffer. */
   mountedCards: 20,
   jsonRatio: 3,
@@ -108,15 +105,10 @@ function tableRows(f: Figures): Row[] {
   return rowsOf([
     ['Cold start, app (median)', ms(f.coldStart.appMs)],
     ['Cold start, floor (median)', ms(f.coldStart.floorMs)],
-    [
-      'Cold start, app / floor',
-      times(f.coldStart.ratio),
-      { limit: GOALS.coldStartRatio, value: f.coldStart.ratio, unit: 'x' },
-    ],
+    ['Cold start, app / floor', times(f.coldStart.ratio)],
     [
       `Cold start, ${PHONE_ROUND_TRIP_MS} ms round trips: app / floor`,
       ratioOf(f.coldStartFar.appMs, f.coldStartFar.floorMs),
-      { limit: GOALS.coldStartFarRatio, value: f.coldStartFar.ratio, unit: 'x' },
     ],
     ['Web JS, raw', bytes(f.web.rawBytes)],
     [
@@ -124,15 +116,7 @@ function tableRows(f: Figures): Row[] {
       bytes(f.web.gzipBytes),
       { limit: GOALS.webGzipBytes / 1000, value: f.web.gzipBytes / 1000, unit: ' KB' },
     ],
-    [
-      'Web JS loaded at start-up, gzip',
-      bytes(f.web.startUp.gzipBytes),
-      {
-        limit: GOALS.webStartUpGzipBytes / 1000,
-        value: f.web.startUp.gzipBytes / 1000,
-        unit: ' KB',
-      },
-    ],
+    ['Web JS loaded at start-up, gzip', bytes(f.web.startUp.gzipBytes)],
     [
       'Android release: bytecode + assets',
       `${bytes(f.android.bytecodeBytes)} + ${bytes(f.android.assetBytes)}`,

@@ -1,8 +1,5 @@
 import { spawnSync } from 'node:child_process';
 
-import { fillWebOrigin } from '../scripts/fillWebOrigin';
-import { splitStartScript } from '../scripts/splitStartScript';
-
 /**
  * Settings of every web build. Tree shaking drops the unused parts of react-native-web and the
  * navigation packages: about a fifth of the gzipped bundle.
@@ -13,11 +10,7 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
 
-/**
- * Builds the static web export with the API origin inlined, as a production build would, and
- * written into its page for the first request, its start-up script in parts compiled ahead (as
- * `npm run export:web` does).
- */
+/** Builds the static web export with the API origin inlined, as `npm run export:web` does. */
 export function exportWeb(outDir: string, apiOrigin: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -28,6 +21,4 @@ export function exportWeb(outDir: string, apiOrigin: string): void {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed with status ${result.status}`);
   }
-  fillWebOrigin(outDir, apiOrigin);
-  splitStartScript(outDir);
 }

@@ -14,7 +14,7 @@ import {
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { createRootStack } from '@/navigation/createRootStack';
 import { PageLandmark, type PageLandmarkProps } from '@/navigation/PageLandmark';
-import { pageScreens, preloadPages } from '@/navigation/pageScreens';
+import { pageScreens } from '@/navigation/pageScreens';
 import { pageTable, tabPageNames } from '@/navigation/pageTable';
 import { pushedPageScreens } from '@/navigation/pushedPageScreens';
 import { palette, scaledText, theme } from '@/theme/appTheme';
@@ -115,7 +115,6 @@ export function TuvoraApp() {
 /** Entry point: hands the app to the platform, which drives it from then on. */
 export function main(): void {
   registerRootComponent(TuvoraApp);
-  preloadPages();
 }
 
 const styles = StyleSheet.create({

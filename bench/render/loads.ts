@@ -25,8 +25,6 @@ export function deliver<Key extends keyof Answers>(key: Key, value: Answers[Key]
 }
 
 export const loadFeaturedCourses = () => answerOf('featured');
-// The bench starts no load with the app: Home draws its spinner first and takes its answer later.
-export const takeSettledFeaturedCourses = () => undefined;
 export const loadCatalogue = (_level: string) => answerOf('catalogue');
 export const loadCourseDetail = (_slug: string) => answerOf('detail');
 export const loadLesson = (_id: bigint | string) => answerOf('lesson');

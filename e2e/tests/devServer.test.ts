@@ -82,7 +82,6 @@ test.describe('the development server', () => {
       timeout: 240_000,
     });
     await expect(page.getByRole('button', { name: / rated / }).first()).toBeVisible();
-    // The Courses tab loads its page's code on demand, through the same server.
     await page.getByRole('tab', { name: 'Courses' }).click();
     await expect(page.getByRole('radio', { name: 'All' })).toBeChecked({ timeout: 120_000 });
     await expect(page.getByRole('button', { name: / rated / }).first()).toBeVisible();

@@ -11,9 +11,6 @@ import {
   settle,
 } from '../support';
 
-/** The course list's code in the web build: a file it shares with the certificates page. */
-const listCode = /\/listPageScreens-[^/]*\.js$/;
-
 test.describe('app shell and guest area', () => {
   test('opens on Home, dark, titled Tuvora, in en-US', async ({ open }) => {
     const { page, errors } = await open();
@@ -99,98 +96,80 @@ test.describe('app shell and guest area', () => {
     assert.deepEqual(errors, []);
   });
 
-  test("asks for Home's featured courses from the page, before the app's script has loaded", async ({
-    open,
-  }) => {
-    const { page, errors } = await open();
-    const events: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().endsWith('/api/v1/courses/featured')) {
-        events.push('featured courses asked for');
-      }
-    });
-    page.on('requestfinished', (request) => {
-      if (/\/index-\w+\.js$/.test(new URL(request.url()).pathname))
-        events.push('app script loaded');
-    });
-    await page.reload();
-    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
-    // Once: the app took up the page's request instead of sending its own.
-    assert.deepEqual(events, ['featured courses asked for', 'app script loaded']);
-    assert.deepEqual(errors, []);
-  });
-
-  test("draws Home's cards in its first drawing when their answer came in while the app loaded", async ({
-    open,
-  }) => {
-    const { page, errors } = await open();
-    // What the page held when Home's section first appeared, and whether a spinner ever did.
-    await page.addInitScript(() => {
-      const seen = { spinner: false, cardsWithSection: undefined as boolean | undefined };
-      (window as unknown as { __homeDrawings: typeof seen }).__homeDrawings = seen;
-      new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Loading"]')) seen.spinner = true;
-        const section = document.body?.textContent?.includes('Featured Courses') ?? false;
-        if (seen.cardsWithSection === undefined && section) {
-          seen.cardsWithSection =
-            document.querySelector('[role="button"][aria-label*=", by "]') !== null;
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    // The app's script arrives well after the answer, which the page asked for itself.
-    await page.route(/\/index-\w+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.continue();
-    });
-    await page.reload();
-    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
-    assert.deepEqual(
-      await page.evaluate(() => (window as unknown as { __homeDrawings: object }).__homeDrawings),
-      { spinner: false, cardsWithSection: true },
-    );
-    assert.deepEqual(errors, []);
-  });
-
-  test("fetches the other pages' code once Home is up, and opens them from it", async ({
+  test("asks for Home's featured courses once as it starts, through the app's own load", async ({
     open,
   }) => {
     const app = await open();
     const { page, errors } = app;
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    await page.waitForFunction(() => document.body.innerText.includes('Featured Courses'));
-    const listFetches = () => scripts.filter((path) => listCode.test(path));
-    for (let i = 0; i < 200 && listFetches().length === 0; i++) await settle(page, 50);
-    assert.equal(listFetches().length, 1, `the course list's code was not fetched: ${scripts}`);
-    const fetched = scripts.length;
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
-    // Whatever the page fetches as it opens goes out before a chip's request has been answered.
-    await requestedUpTo(app, 0, '/api/v1/courses?level=advanced', () =>
-      chip(page, 'Advanced').click(),
+    const from = app.apiRequests.length;
+    await page.reload();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    // The early load and Home's first load are one request; the course list's answer is the
+    // event that proves the page went past its start.
+    const sent = await requestedUpTo(app, from, '/api/v1/courses?', () =>
+      tab(page, 'Courses').click(),
     );
-    assert.deepEqual(scripts.slice(fetched), [], 'a page fetched code again');
+    assert.deepEqual(sent, ['/api/v1/courses/featured', '/api/v1/courses?']);
     assert.deepEqual(errors, []);
   });
 
-  test("offers to try again when a page's code cannot be fetched", async ({ open }) => {
+  test('shows Home loading at start: a frame with the spinner is drawn before the cards', async ({
+    open,
+  }) => {
     const { page, errors } = await open();
-    await page.route(listCode, (route) => route.fulfill({ status: 503, body: '' }));
+    // What the page held at the first frame after Home's section appeared, and whether a card
+    // was in it before any frame with the spinner had been drawn.
+    await page.addInitScript(() => {
+      const seen = { spinnerFrame: false, cardsBeforeSpinnerFrame: false };
+      (window as unknown as { __homeStart: typeof seen }).__homeStart = seen;
+      let watching = false;
+      const observer = new MutationObserver(() => {
+        const card = document.querySelector('[role="button"][aria-label*=", by "]');
+        if (card !== null && !seen.spinnerFrame) seen.cardsBeforeSpinnerFrame = true;
+        const spinner = document.querySelector('[aria-label="Loading"]');
+        if (spinner === null || watching) return;
+        watching = true;
+        // A frame's callbacks run just before it is drawn: still there then, it is drawn.
+        requestAnimationFrame(() => {
+          seen.spinnerFrame = spinner.isConnected;
+          observer.disconnect();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    // A phone's CPU, on which the app takes longer to start and the answer is in sooner.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.reload();
-    await page.getByRole('tab', { name: 'Courses' }).click();
-    await expect(page.getByText('This page could not be loaded')).toBeVisible();
-    await screenshot(page, 'page-code-failed');
-    await assertAccessible(page, 'a page whose code could not be fetched');
-
-    await page.unroute(listCode);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('radio', { name: 'All' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.deepEqual(
-      errors.filter((error) => !error.includes('the server responded with a status of 503')),
-      [],
+      await page.evaluate(() => (window as unknown as { __homeStart: object }).__homeStart),
+      { spinnerFrame: true, cardsBeforeSpinnerFrame: false },
     );
+    assert.deepEqual(errors, []);
+  });
+
+  test('loads the course list once when Courses is tapped as the app starts', async ({ open }) => {
+    const app = await open();
+    const { page, errors } = app;
+    const from = app.apiRequests.length;
+    await page.reload({ waitUntil: 'commit' });
+    // At once: before Home's answer and the list's code have come.
+    await tab(page, 'Courses').click();
+    await expect(page.getByRole('button', { name: /, by / }).first()).toBeVisible();
+    // Chromium reports about half of the answers read through a stream reader as aborted
+    // (net::ERR_ABORTED, "canceled") once every byte is in, whenever they are read: a failed
+    // request in its log is no dropped load. What is sent tells: the list asked once.
+    const sent = await requestedUpTo(app, from, '/api/v1/courses?level=advanced', () =>
+      chip(page, 'Advanced').click(),
+    );
+    assert.deepEqual(sent, [
+      '/api/v1/courses/featured',
+      '/api/v1/courses?',
+      '/api/v1/courses?level=advanced',
+    ]);
+    assert.deepEqual(errors, []);
   });
 
   test('shows the dashboard placeholder without sending a request', async ({ open }) => {

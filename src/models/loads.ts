@@ -5,13 +5,9 @@ import { coursesFromJson, type Course } from '@/models/course';
 import { ApiService, encodeSegment } from '@/services/apiService';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 
-// The platform's endpoints, every one of them, beside the loads that ask them. The web page's inline
-// script (public/index.html) asks for the featured courses too, before the app has loaded.
+// The platform's endpoints, every one of them, beside the loads that ask them.
 
-/**
- * Home's featured courses. Also asked for early, while the app starts (`earlyRequests.ts`): both
- * must name the same path for Home's load to take up that answer.
- */
+/** Home's featured courses. */
 export const FEATURED_COURSES_PATH = '/courses/featured';
 
 /**
@@ -63,51 +59,23 @@ async function fetchFeaturedCourses(signal?: AbortSignal): Promise<Course[]> {
   return coursesFromJson(await ApiService.get(FEATURED_COURSES_PATH, { signal }));
 }
 
-/** How an early load ended, once it has. */
-export type EarlyOutcome<Result> = { ok: true; value: Result } | { ok: false };
-
-type EarlyLoad<Result> = {
-  result: Promise<Result>;
-  outcome: EarlyOutcome<Result> | undefined;
-  abort: () => void;
-};
-
-let earlyFeatured: EarlyLoad<Course[]> | undefined;
+let earlyFeatured: { result: Promise<Course[]>; abort: () => void } | undefined;
 
 /**
- * Starts Home's load of the featured courses now, while the app starts (`earlyRequests.ts`), so
- * that its answer may be read, parsed and converted before Home is first drawn: Home then draws
- * its cards in its first drawing instead of a spinner and a second drawing. Home's first load takes
- * it up (`takeSettledFeaturedCourses`, else `loadFeaturedCourses`), once; later loads send anew.
- * Resolves once it has settled, whatever the outcome.
+ * Starts Home's load of the featured courses now, as the app starts (`earlyRequests.ts`), so that
+ * its request is on its way while the rest of the app loads and draws. Home's first load takes
+ * it up (`loadFeaturedCourses`), once; later loads send anew. Resolves once it has settled,
+ * whatever the outcome; until it is taken up its failure is nobody's error.
  */
 export function loadFeaturedCoursesEarly(): Promise<void> {
   earlyFeatured?.abort();
   const controller = new AbortController();
-  const early: EarlyLoad<Course[]> = {
-    result: fetchFeaturedCourses(controller.signal),
-    outcome: undefined,
-    abort: () => controller.abort(),
-  };
-  earlyFeatured = early;
-  return early.result.then(
-    (value) => {
-      early.outcome = { ok: true, value };
-    },
-    () => {
-      early.outcome = { ok: false };
-    },
+  const result = fetchFeaturedCourses(controller.signal);
+  earlyFeatured = { result, abort: () => controller.abort() };
+  return result.then(
+    () => undefined,
+    () => undefined,
   );
-}
-
-/**
- * The outcome of the load started with the app, if it has already settled, taken up as Home's
- * load of this visit; undefined while there is none or it is still under way.
- */
-export function takeSettledFeaturedCourses(): EarlyOutcome<Course[]> | undefined {
-  const outcome = earlyFeatured?.outcome;
-  if (outcome !== undefined) earlyFeatured = undefined;
-  return outcome;
 }
 
 /** The catalogue, of one level or of all when `level` is empty. */

@@ -5,7 +5,7 @@ import type { AppNavigationContainerProps } from './appNavigationContainerProps'
 /**
  * The navigation state's home on the web: the container without URL linking, which the app never
  * turns on (pages are opened from inside the app, and the web stack keeps the browser's history
- * itself), so none of the linking code is in the start-up bundle. The browser tab keeps the
+ * itself), so none of the linking code is in the web build. The browser tab keeps the
  * app's name on every page, as no container sets the document's title.
  */
 export function AppNavigationContainer({ theme, children }: AppNavigationContainerProps) {

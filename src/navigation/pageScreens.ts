@@ -1,24 +1,22 @@
-// Each page's screen on the phone, where every page is part of the one bundle; the web build
-// fetches most of them apart (pageScreens.web.ts), so that a first visit runs only what Home needs.
+// Each page's screen, on every platform: the app is one bundle, on the phone as in the browser.
+import { CertificatesScreen } from '@/screens/CertificatesScreen';
 import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
+import { CourseListScreen } from '@/screens/CourseListScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 
-import { listPageScreens } from './listPageScreens';
 import type { PageScreens } from './types';
 
 export const pageScreens: PageScreens = {
-  ...listPageScreens,
   Home: HomeScreen,
+  CourseList: CourseListScreen,
   Dashboard: DashboardScreen,
   Profile: ProfileScreen,
   CourseDetail: CourseDetailScreen,
   LessonViewer: LessonViewerScreen,
+  Certificates: CertificatesScreen,
   Settings: SettingsScreen,
 };
-
-/** Fetches the pages' code ahead of their first showing; nothing to fetch on the phone. */
-export function preloadPages(): void {}

@@ -1,7 +1,6 @@
-// Every page of the app, declared once. Plain data, importing no screen: the web build fetches
-// most pages' code apart (pageScreens.web.ts), and the browser tests read this table in Node.
-// Each platform's screens are looked up by these names in pageScreens.ts and pageScreens.web.ts,
-// whose types make them hold every page; navigation's types, the tab bar, the page stack and the
+// Every page of the app, declared once. Plain data, importing no screen: the browser tests read
+// this table in Node. The screens are looked up by these names in pageScreens.ts, whose type
+// makes it hold every page; navigation's types, the tab bar, the page stack and the
 // page-wide tests are all built from here.
 import type { TabItem } from '@/widgets/TabBar';
 

@@ -10,10 +10,7 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
   Name
 >;
 
-/**
- * Each page's screen, as a platform resolves it (pageScreens.ts, pageScreens.web.ts): a tab page takes no
- * props, a pushed page its route's.
- */
+/** Each page's screen (pageScreens.ts): a tab page takes no props, a pushed page its route's. */
 export type PageScreens = { readonly [N in TabPageName]: ComponentType } & PushedScreens;
 
 export type PushedScreens = { readonly [N in PushedPageName]: ComponentType<RootScreenProps<N>> };

@@ -1,11 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { Suspense } from 'react';
 
 import { loadFeaturedCoursesEarly } from '@/models/loads';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { palette } from '@/theme/appTheme';
 import { watchAnswers } from '@/testing/answerWatch';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
-import { pageCount, renderApp, renderWithApp } from '@/testing/renderWithApp';
+import {
+  pageCount,
+  renderApp,
+  renderCountingDrawings,
+  renderWithApp,
+} from '@/testing/renderWithApp';
 import {
   apiServerForFile,
   cardTitles,
@@ -161,14 +167,30 @@ describe('HomeScreen', () => {
     },
     { case: 'an error status', reply: jsonReply(`[${python}]`, 500), cards: [] },
   ])(
-    'draws the outcome of the load the app started, ended before Home was drawn: $case',
+    'first draws the spinner, then the outcome of the load the app started, ended before Home was drawn: $case',
     async ({ reply, cards }) => {
       server.respond(reply);
       await loadFeaturedCoursesEarly();
-      const first = renderWithApp(<HomeScreen />);
-
-      // The first drawing: no spinner in between.
-      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+      // Frames come only when the test draws them.
+      const frames: FrameRequestCallback[] = [];
+      const frameClock = jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((callback) => frames.push(callback));
+      let first: ReturnType<typeof renderCountingDrawings>;
+      try {
+        first = renderCountingDrawings(<HomeScreen />);
+        // The first commit: loading, however early the answer came.
+        expect(first.drawings).toEqual(['mount']);
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+        // Every step of the answer's handling has run; no frame has been drawn yet.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+        expect(cardTitles()).toEqual([]);
+      } finally {
+        frameClock.mockRestore();
+      }
+      await act(async () => frames.splice(0).forEach((callback) => callback(0)));
+      await loaded();
       expect(cardTitles()).toEqual(cards);
       expect(paths()).toEqual(['/api/v1/courses/featured']);
 
@@ -183,6 +205,34 @@ describe('HomeScreen', () => {
       expect(paths()).toEqual(['/api/v1/courses/featured', '/api/v1/courses/featured']);
     },
   );
+
+  it('takes up the load the app started even when its first render is thrown away', async () => {
+    server.respond(jsonReply(`[${rust}]`));
+    await loadFeaturedCoursesEarly();
+    // A sibling that is not ready on the first render: React drops that render of Home, with
+    // whatever it did, and renders it anew once the sibling is.
+    let ready: (() => void) | undefined;
+    const notReady = new Promise<void>((resolve) => (ready = resolve));
+    let suspended = false;
+    function ReadyOnSecondRender() {
+      if (!suspended) {
+        suspended = true;
+        throw notReady;
+      }
+      return null;
+    }
+    renderWithApp(
+      <Suspense fallback={null}>
+        <HomeScreen />
+        <ReadyOnSecondRender />
+      </Suspense>,
+    );
+    expect(suspended).toBe(true);
+    await act(async () => ready!());
+
+    await waitFor(() => expect(cardTitles()).toEqual(['Rust in Depth']));
+    expect(paths()).toEqual(['/api/v1/courses/featured']);
+  });
 
   it('takes up the load the app started while it is still under way, sending nothing more', async () => {
     const { answer, release } = heldReply(jsonReply(`[${rust}]`));

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterDrawing } from '@/hooks/afterDrawing';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { useSlices } from '@/hooks/useSlices';
 import type { Course } from '@/models/course';
-import { loadFeaturedCourses, takeSettledFeaturedCourses } from '@/models/loads';
+import { loadFeaturedCourses } from '@/models/loads';
 import { cardCosts } from '@/models/pageOutlines';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
@@ -25,35 +26,28 @@ type _HomeScreenState = {
 
 const initialState: _HomeScreenState = { featuredCourses: [], isLoading: true };
 
-/**
- * The loading state, unless the load the app started with has already ended: its outcome is
- * then this visit's load, and the first drawing shows the cards without a spinner before them.
- */
-function startState(): _HomeScreenState {
-  const early = takeSettledFeaturedCourses();
-  if (early === undefined) return initialState;
-  return early.ok ? { featuredCourses: early.value, isLoading: false } : loadEnded(initialState);
-}
-
 /** The start page: the hero block and the featured courses, loaded once per visit. */
 export function HomeScreen() {
   const navigation = useRootNavigation();
-  const [state, setState] = useState(startState);
-  const loadedAtStart = useRef(!state.isLoading);
+  const [state, setState] = useState(initialState);
   const guard = useRequestGuard();
 
-  /** The one load of a Home visit; every failure just ends the spinner. */
+  /**
+   * The one load of a Home visit; every failure just ends the spinner. The first visit's takes up
+   * the load the app started with, whose outcome may already be in: it is still shown only once
+   * the spinner has been drawn, as every visit starts loading.
+   */
   const _loadData = useCallback(() => {
     guard.run(
-      loadFeaturedCourses,
+      (signal) => afterDrawing(loadFeaturedCourses(signal)),
       (featuredCourses) => setState({ featuredCourses, isLoading: false }),
       () => setState(loadEnded),
     );
   }, [guard]);
 
-  useEffect(() => {
-    if (!loadedAtStart.current) _loadData();
-  }, [_loadData]);
+  // Started once the first drawing has been committed, never while rendering: a render React
+  // throws away and starts again must not take up the app's early load.
+  useEffect(() => _loadData(), [_loadData]);
 
   const openCourse = useCallback(
     (slug: string) => navigation.push('CourseDetail', { slug }),

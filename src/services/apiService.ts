@@ -6,23 +6,15 @@
  * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
  * of a body that is not JSON, the RangeError of a body above `MAX_BODY_BYTES`, or the one error
  * raised here, "API Error: <status> - <body>" (also for an https request redirected off https).
- * Nothing is swallowed, wrapped, logged, cached or retried. The one request sent ahead of its caller
- * (`sendEarly`, for the first page while the app starts) is handed to the first `get` of it,
- * once, with whatever it settled with. A GET is aborted when its caller's signal says the answer
- * is no longer wanted; a POST never is. Every request, GET or POST, is also aborted as soon as its
- * answer is refused (see `RequestAbort`).
+ * Nothing is swallowed, wrapped, logged, cached or retried. A GET is aborted when its caller's
+ * signal says the answer is no longer wanted; a POST never is. Every request, GET or POST, is also
+ * aborted as soon as its answer is refused (see `RequestAbort`).
  */
 import { readBody } from './bodyReading';
 import { bodyText } from './bodyText';
 import { baseUrl } from './config';
 import { parseJson, type JsonValue } from './json';
-import {
-  keepEarly,
-  send,
-  sendEarly,
-  type TransportInit,
-  type TransportResponse,
-} from './transport';
+import { send, type TransportInit, type TransportResponse } from './transport';
 
 export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
 
@@ -47,14 +39,6 @@ export class SupersededError extends Error {
   }
 }
 
-/** A GET that has already left, sent the way `ApiService` sends one (see `sendEarly`). */
-export type EarlyRequest = {
-  readonly url: string;
-  readonly response: Promise<TransportResponse>;
-  /** Aborts it: once its taker no longer wants it, or when nobody took it up in time. */
-  readonly abort: () => void;
-};
-
 export class ApiService {
   private constructor() {}
 
@@ -73,27 +57,6 @@ export class ApiService {
       throw error;
     } finally {
       request.release();
-    }
-  }
-
-  /**
-   * Sends GET `path` (without a query) at once, for the first `get` of the same path to take up:
-   * the page that asks for it does so only after the app has started. `alreadySent` is the same
-   * GET sent before the app had loaded (by the web page), taken up instead of sending anew.
-   */
-  static sendEarly(path: string, alreadySent?: EarlyRequest): void {
-    try {
-      const url = endpointUrl(path).href;
-      // Taken up only when it went to the address this build's origin gives.
-      if (alreadySent?.url === url) {
-        keepEarly(url, alreadySent.response, alreadySent.abort);
-      } else {
-        // Sent for another origin: nobody will read it.
-        alreadySent?.abort();
-        sendEarly(url, ApiService._getInit());
-      }
-    } catch {
-      // An unusable origin: the page's own `get` raises the same error where it is handled.
     }
   }
 

@@ -37,70 +37,8 @@ export type Transport = (url: string, init: TransportInit) => Promise<TransportR
 
 let active: Transport = platformFetch;
 
-type EarlyRequest = {
-  url: string;
-  response: Promise<TransportResponse>;
-  startedAt: number;
-  abort: () => void;
-};
-
-let early: EarlyRequest | undefined;
-
-/** An early request not taken up by then is dropped; its answer would be old news. */
-const EARLY_REQUEST_LIFETIME_MS = 10_000;
-
 export function send(url: string, init: TransportInit): Promise<TransportResponse> {
-  const started = early;
-  if (started !== undefined) {
-    const fresh = Date.now() - started.startedAt <= EARLY_REQUEST_LIFETIME_MS;
-    if (fresh && init.method === 'GET' && started.url === url) {
-      early = undefined;
-      return takeUp(started, init.signal);
-    }
-    // Nobody will take it up now: its connection is freed for the requests that are wanted.
-    if (!fresh) {
-      early = undefined;
-      started.abort();
-    }
-  }
   return active(url, init);
-}
-
-/** The early request as the taker's own: the taker's signal aborts it. */
-function takeUp(
-  started: EarlyRequest,
-  signal: AbortSignal | undefined,
-): Promise<TransportResponse> {
-  if (signal?.aborted) started.abort();
-  else signal?.addEventListener('abort', started.abort, { once: true });
-  return started.response;
-}
-
-/**
- * Sends a GET now, for the first `send` of the same GET to take up instead of sending its own: the
- * app's first request goes out while the app is still starting. Taken up once; a later GET, or
- * one after the lifetime, sends anew (and aborts one past its lifetime).
- */
-export function sendEarly(url: string, init: TransportInit & { method: 'GET' }): void {
-  const controller = new AbortController();
-  keepEarly(url, active(url, { ...init, signal: controller.signal }), () => controller.abort());
-}
-
-/**
- * Keeps a GET of `url` that already left (sent by the web page before the app's script had
- * loaded, with the same request `sendEarly` would make) for the first `send` of it to take up.
- * `abort` aborts that request: called when its taker's signal aborts, or once it is past its
- * lifetime untaken.
- */
-export function keepEarly(
-  url: string,
-  response: Promise<TransportResponse>,
-  abort: () => void,
-): void {
-  // Whoever takes it up sees its failure; until then it is not an unhandled rejection.
-  response.catch(() => undefined);
-  early?.abort();
-  early = { url, response, startedAt: Date.now(), abort };
 }
 
 /**
