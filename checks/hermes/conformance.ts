@@ -17,6 +17,8 @@ import {
 } from '@/models/course.cases';
 import { readNumber } from '@/models/readNumber';
 import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
+import { textPieces } from '@/models/textPieces';
+import { PIECE_CASES } from '@/models/textPieces.cases';
 import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
 import { queryText } from '@/services/apiService';
 import {
@@ -125,6 +127,10 @@ checkFormatter('formatRating', RATING_CASES, formatRating);
 checkFormatter('formatDuration', DURATION_CASES, formatDuration);
 checkFormatter('formatLevel', LEVEL_CASES, formatLevel);
 checkFormatter('formatMinutes', MINUTES_CASES, formatMinutes);
+
+for (const [name, text, maxChars, paragraphChars, pieces] of PIECE_CASES) {
+  check(`textPieces ${name}`, () => textPieces(text, maxChars, { paragraphChars }), textOf(pieces));
+}
 
 for (const [name, params, expected] of QUERY_CASES) {
   check(`query ${name}`, () => `?${queryText(params)}`, textOf(expected));
