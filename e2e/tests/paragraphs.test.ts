@@ -48,7 +48,7 @@ test.describe('a long text in pieces reads as the text drawn whole', () => {
       await openLesson(page, content);
       const drawn = await page.evaluate(
         ({ selector, text }) => {
-          const pieces = [...document.querySelectorAll<HTMLElement>(selector)];
+          const pieces = Array.from(document.querySelectorAll<HTMLElement>(selector));
           const first = pieces[0]!;
           // The same text drawn whole, as one more text of the same look, in the same column.
           const whole = first.cloneNode() as HTMLElement;
@@ -85,7 +85,7 @@ test.describe('a long text in pieces reads as the text drawn whole', () => {
     await openLesson(page, paragraph);
     const pieces = await page.evaluate(
       (selector) =>
-        [...document.querySelectorAll<HTMLElement>(selector)].map((piece) => ({
+        Array.from(document.querySelectorAll<HTMLElement>(selector)).map((piece) => ({
           start: (piece.textContent ?? '').slice(0, 12),
           direction: getComputedStyle(piece).direction,
         })),
