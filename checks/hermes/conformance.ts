@@ -18,7 +18,8 @@ import {
 import { readNumber } from '@/models/readNumber';
 import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
 import { textPieces } from '@/models/textPieces';
-import { PIECE_CASES } from '@/models/textPieces.cases';
+import { shownPrefix } from '@/models/shownPrefix';
+import { PIECE_CASES, PREFIX_CASES } from '@/models/textPieces.cases';
 import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
 import { queryText } from '@/services/apiService';
 import {
@@ -130,6 +131,9 @@ checkFormatter('formatMinutes', MINUTES_CASES, formatMinutes);
 
 for (const [name, text, maxChars, paragraphChars, pieces] of PIECE_CASES) {
   check(`textPieces ${name}`, () => textPieces(text, maxChars, { paragraphChars }), textOf(pieces));
+}
+for (const [name, text, maxChars, shown] of PREFIX_CASES) {
+  check(`shownPrefix ${name}`, () => shownPrefix(text, maxChars), textOf(shown));
 }
 
 for (const [name, params, expected] of QUERY_CASES) {

@@ -1,6 +1,9 @@
+import { ELLIPSIS } from '@/models/shownPrefix';
+
 /**
  * textPieces' case table, shared by textPieces.test.ts and the Hermes conformance run: [case,
- * text, longest piece of whole paragraphs, longest paragraph kept whole, pieces].
+ * text, longest piece of whole paragraphs, longest paragraph kept whole, pieces]. Then
+ * shownPrefix's, which cuts between grapheme clusters the same way.
  */
 export const PIECE_CASES: readonly [string, string, number, number, readonly string[]][] = [
   ['a short text is one piece', 'Headings first.', 20, 20, ['Headings first.']],
@@ -141,4 +144,20 @@ export const PIECE_CASES: readonly [string, string, number, number, readonly str
     ['\u0645\u0631\u062d\u0628\u0627', '\u200f12345', '\u0639'],
   ],
   ['a paragraph with no letter has no direction to keep', '123 456', 3, 3, ['123', '456']],
+];
+
+/** shownPrefix's: [case, text, longest prefix, what is drawn]. */
+export const PREFIX_CASES: readonly [string, string, number, string][] = [
+  ['a text within the bound is drawn whole', 'Python Basics', 13, 'Python Basics'],
+  ['a longer one is cut, with an ellipsis, within the bound', 'abcdefgh', 5, `abcd${ELLIPSIS}`],
+  ['never between a letter and its accent', 'abce\u0301fg', 5, `abc${ELLIPSIS}`],
+  ['nor inside a flag', 'ab\u{1F1EB}\u{1F1F7}cd', 6, `ab${ELLIPSIS}`],
+  ['nor inside a joined emoji', 'a\u{1F469}\u200d\u{1F467}bc', 6, `a${ELLIPSIS}`],
+  ['nor a surrogate pair', 'abc\u{1F600}d', 5, `abc${ELLIPSIS}`],
+  [
+    'one cluster too long for the bound is cut all the same',
+    `a${'\u0301'.repeat(9)}`,
+    5,
+    `a\u0301\u0301\u0301${ELLIPSIS}`,
+  ],
 ];
