@@ -17,6 +17,9 @@ import {
 } from '@/models/course.cases';
 import { readNumber } from '@/models/readNumber';
 import { READ_NUMBER_CASES } from '@/models/readNumber.cases';
+import { textPieces } from '@/models/textPieces';
+import { shownPrefix } from '@/models/shownPrefix';
+import { PIECE_CASES, PREFIX_CASES } from '@/models/textPieces.cases';
 import { coursePath, lessonCompletePath, lessonPath } from '@/models/loads';
 import { queryText } from '@/services/apiService';
 import {
@@ -125,6 +128,13 @@ checkFormatter('formatRating', RATING_CASES, formatRating);
 checkFormatter('formatDuration', DURATION_CASES, formatDuration);
 checkFormatter('formatLevel', LEVEL_CASES, formatLevel);
 checkFormatter('formatMinutes', MINUTES_CASES, formatMinutes);
+
+for (const [name, text, maxChars, paragraphChars, pieces] of PIECE_CASES) {
+  check(`textPieces ${name}`, () => textPieces(text, maxChars, { paragraphChars }), textOf(pieces));
+}
+for (const [name, text, maxChars, shown] of PREFIX_CASES) {
+  check(`shownPrefix ${name}`, () => shownPrefix(text, maxChars), textOf(shown));
+}
 
 for (const [name, params, expected] of QUERY_CASES) {
   check(`query ${name}`, () => `?${queryText(params)}`, textOf(expected));

@@ -1,4 +1,5 @@
-import { arrayAt, nameAt, shownText, stringAt } from '@/models/jsonReaders';
+import { arrayAt, nameAt, shownText, stringAt, titleAt } from '@/models/jsonReaders';
+import { ELLIPSIS, NAME_CHARS } from '@/models/shownPrefix';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
 
 function object(text: string): JsonMap {
@@ -34,6 +35,19 @@ describe.each<[string, string | undefined, number, string, string | undefined]>(
     expect(nameAt(map, 'v')).toBe(name);
     expect(shownText(map.get('v'))).toBe(shown);
   });
+});
+
+// A page draws a title, a name or a plain text of megabytes as a prefix, and speaks no more.
+it.each<[string, string, (map: JsonMap) => string | undefined]>([
+  ['titleAt', '"v": "T"', (map) => titleAt(map, 'v')],
+  ['nameAt', '"v": {"name": "T"}', (map) => nameAt(map, 'v')],
+  ['shownText of a string', '"v": "T"', (map) => shownText(map.get('v'))],
+])('%s reads a member of a megabyte as a prefix', (_, member, read) => {
+  const long = member.replace('T', 'T'.repeat(1_000_000));
+  const shown = read(object(`{${long}}`));
+  expect(shown).toHaveLength(NAME_CHARS);
+  expect(shown?.endsWith(ELLIPSIS)).toBe(true);
+  expect(read(object(`{${member}}`))).toBe('T');
 });
 
 it('arrayAt keeps the elements in their order', () => {

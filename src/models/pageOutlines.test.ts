@@ -55,7 +55,7 @@ describe('courseOutline', () => {
   });
 
   it('cuts a long description into pieces, each a part of its own', () => {
-    const text = 'word '.repeat(PIECE_CHARS);
+    const text = `${'word '.repeat(100)}\n`.repeat(PIECE_CHARS / 100);
     const outline = courseOutline(map(JSON.stringify({ description: text })));
     expect(outline.description.length).toBeGreaterThan(2);
     expect(outline.factsAt).toBe(outline.descriptionStart + outline.description.length);

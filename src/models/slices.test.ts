@@ -1,4 +1,4 @@
-import { assert, property, string, integer, constantFrom, array } from 'fast-check';
+import { assert, property, integer, array } from 'fast-check';
 
 import {
   MAX_SLICE_COST,
@@ -7,7 +7,6 @@ import {
   shownOf,
   estimatedLines,
   sliceEnd,
-  textPieces,
 } from '@/models/slices';
 
 describe('sliceEnd', () => {
@@ -71,69 +70,6 @@ describe('shownOf', () => {
     [1000, 5, 10, 10],
   ])('%i laid out, a run from part %i of %i parts: %i of it', (shown, start, count, expected) => {
     expect(shownOf(shown, start, count)).toBe(expected);
-  });
-});
-
-describe('textPieces', () => {
-  it.each<[string, string, number, string[]]>([
-    ['a short text is one piece', 'Headings first.', 20, ['Headings first.']],
-    ['the empty text is one empty piece', '', 20, ['']],
-    ['a text of exactly the limit is one piece', 'abcd', 4, ['abcd']],
-    [
-      'cuts at the last line break that fits, dropping it',
-      'one\ntwo\nthree',
-      8,
-      ['one\ntwo', 'three'],
-    ],
-    // "a" then an empty line then "b": the second piece starts with the empty line.
-    [
-      'cuts at the first break of a run, so no piece ends in one',
-      'aaa\n\nbbb',
-      5,
-      ['aaa', '\nbbb'],
-    ],
-    ["keeps the text's own last break in the last piece", 'aaa\nbb\n', 4, ['aaa', 'bb\n']],
-    [
-      'cuts a long paragraph at its last space that fits',
-      'one two three four',
-      9,
-      ['one two', 'three', 'four'],
-    ],
-    [
-      'cuts a word longer than the limit between characters',
-      'abcdefghij',
-      4,
-      ['abcd', 'efgh', 'ij'],
-    ],
-    ['never inside a surrogate pair', 'abc\u{1F600}def', 4, ['abc', '\u{1F600}de', 'f']],
-  ])('%s', (_, text, maxChars, pieces) => {
-    expect(textPieces(text, maxChars)).toEqual(pieces);
-  });
-
-  // What each cut dropped: a line break or a space where the text had one, nothing where it cut a
-  // word. Joined that way, the pieces are the text.
-  it('loses nothing: the pieces, joined at their cuts, are the text, each within the limit', () => {
-    const texts = string({
-      unit: constantFrom('a', 'b', ' ', '\n', '\u{1F600}', 'é'),
-      maxLength: 300,
-    });
-    assert(
-      property(texts, integer({ min: 2, max: 40 }), (text, maxChars) => {
-        const pieces = textPieces(text, maxChars);
-        let rest = text;
-        pieces.forEach((piece, index) => {
-          expect(piece.length).toBeLessThanOrEqual(maxChars);
-          expect(rest.startsWith(piece)).toBe(true);
-          rest = rest.slice(piece.length);
-          if (index < pieces.length - 1) {
-            // Only a run of blank lines longer than a piece is cut inside itself.
-            if (/[^\n]/.test(piece)) expect(piece.endsWith('\n')).toBe(false);
-            if (rest.startsWith('\n') || rest.startsWith(' ')) rest = rest.slice(1);
-          }
-        });
-        expect(rest).toBe('');
-      }),
-    );
   });
 });
 

@@ -3,6 +3,9 @@
 // loop from input and drawing for long, whatever the answer held. Plain TypeScript: the hook
 // that runs the slices is useSlices.
 
+// A long text's pieces are parts of their own.
+export { PIECE_CHARS, textPieces } from '@/models/textPieces';
+
 /** What the first slice may cost: enough to fill the first screen of a tablet. */
 export const FIRST_SLICE_COST = 80;
 
@@ -17,9 +20,6 @@ export const MAX_SLICE_COST = 2_000;
 
 /** What a part costs per character of its text, where its text is what costs most. */
 export const COST_PER_CHAR = 1 / 200;
-
-/** The longest piece a long text is drawn in. */
-export const PIECE_CHARS = 2_000;
 
 /** Parts grouped under one component that is drawn once whole and then never again. */
 export const BLOCK_PARTS = 50;
@@ -61,45 +61,6 @@ export function nextBudget(spent: number, tookMs: number, targetMs: number, last
 /** How many of `count` parts that start at part `start` are within the first `shown` parts. */
 export function shownOf(shown: number, start: number, count: number): number {
   return Math.min(count, Math.max(0, shown - start));
-}
-
-/**
- * A text cut into pieces of at most `maxChars` that, drawn one under another, read as the text
- * does: each cut takes the place of a line break, which the cut then drops; a paragraph longer than
- * `maxChars` is cut at its last space within the piece, which it drops, or (a word that long)
- * between two characters, never inside a surrogate pair. A piece never ends in a line break, so
- * no piece draws an empty line of its own (but the last, when the text does, and a run of blank
- * lines too long for one piece). The empty text is one empty piece.
- */
-export function textPieces(text: string, maxChars: number): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  while (text.length - start > maxChars) {
-    const limit = start + maxChars;
-    let cut = text.lastIndexOf('\n', limit);
-    // Not a break just after another: the piece before would end in a line break.
-    while (cut > start && text[cut - 1] === '\n') cut--;
-    if (cut > start) {
-      pieces.push(text.slice(start, cut));
-      start = cut + 1;
-      continue;
-    }
-    cut = text.lastIndexOf(' ', limit);
-    if (cut > start) {
-      pieces.push(text.slice(start, cut));
-      start = cut + 1;
-      continue;
-    }
-    cut = isLowSurrogate(text.charCodeAt(limit)) ? limit - 1 : limit;
-    pieces.push(text.slice(start, cut));
-    start = cut;
-  }
-  pieces.push(text.slice(start));
-  return pieces;
-}
-
-function isLowSurrogate(code: number): boolean {
-  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 /** What each piece of a text costs to lay out. */

@@ -9,6 +9,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/services/json';
+import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
 import { hostile, parsedValue } from '@/testing/hostile/answers';
 import { absent, isAbsentOr, isString } from '@/testing/hostile/courseLists';
 import {
@@ -107,16 +108,19 @@ function checkPage(course: JsonValue | undefined): void {
   expect(screen.getByText('Curriculum')).toBeOnTheScreen();
   expect(screen.getByText('Reviews')).toBeOnTheScreen();
 
-  const title = course.get('title');
-  expect(appBarTitle()).toBe(typeof title === 'string' ? title : 'Course');
-  if (typeof title === 'string' && title !== '') {
+  // A title or name past any real one's length is drawn as its prefix.
+  const sent = course.get('title');
+  const title = typeof sent === 'string' ? shownPrefix(sent, NAME_CHARS) : undefined;
+  expect(appBarTitle()).toBe(title ?? 'Course');
+  if (title !== undefined && title !== '') {
     expect(screen.getAllByText(title, exact).length).toBeGreaterThan(0);
   }
 
   // Plain values show as their text form: the level in upper case, the others as received.
   const shows = (value: JsonValue | undefined, as: (text: string) => string = (t) => t) => {
     if (absent(value) || isJsonMap(value) || isJsonArray(value) || textForm(value) === '') return;
-    expect(screen.getAllByText(as(textForm(value)), hidden).length).toBeGreaterThan(0);
+    const shown = as(shownPrefix(textForm(value), NAME_CHARS));
+    expect(screen.getAllByText(shown, hidden).length).toBeGreaterThan(0);
   };
   shows(course.get('level'), (level) => level.toUpperCase());
   shows(course.get('rating_avg'));

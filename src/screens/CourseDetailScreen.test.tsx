@@ -1,6 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { COMMENT_CHARS, NAME_CHARS } from '@/models/shownPrefix';
 import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
 import { appBarTitle, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
@@ -415,5 +416,53 @@ describe('CourseDetailScreen actions', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(requests()).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'React Native Basics' })).toBeOnTheScreen();
+  });
+});
+
+describe('CourseDetailScreen long texts', () => {
+  // Every text the page draws or speaks, its app bar's title too.
+  function shownTexts(): string[] {
+    const texts: string[] = [];
+    const visit = (node: ReturnType<typeof screen.toJSON>) => {
+      if (node === null) return;
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(visit);
+      else {
+        const label: unknown = node.props.accessibilityLabel;
+        if (typeof label === 'string') texts.push(label);
+        node.children?.forEach(visit);
+      }
+    };
+    visit(screen.toJSON());
+    return [...texts, appBarTitle() ?? ''];
+  }
+
+  it('draws a title, name or comment longer than anyone writes as its first characters', async () => {
+    const long = (char: string) => JSON.stringify(char.repeat(200_000));
+    const sections = `[{"title":${long('S')},"lessons":[{"id":1,"title":${long('L')}}]}]`;
+    const reviews = `[{"user":{"name":${long('R')}},"rating":4,"comment":${long('C')}}]`;
+    const instructor = `{"name":${long('I')}}`;
+    await openCourse(jsonReply(course({ title: long('T'), instructor, sections, reviews })));
+    await laidOut();
+    // A long text as its first character, its length and whether it ends in an ellipsis.
+    const short = (text: string) =>
+      text.length < 100
+        ? text
+        : `${text.slice(0, 12)} ×${text.length}${text.endsWith('…') ? '…' : ''}`;
+    expect(short(appBarTitle() ?? '')).toBe(`${'T'.repeat(12)} ×${NAME_CHARS}…`);
+    const texts = shownTexts().map(short);
+    for (const [char, length] of [
+      ['T', NAME_CHARS],
+      ['I', NAME_CHARS],
+      ['S', NAME_CHARS],
+      ['L', NAME_CHARS],
+      ['R', NAME_CHARS],
+      ['C', COMMENT_CHARS],
+    ] as const) {
+      expect(texts).toContain(`${char.repeat(12)} ×${length}…`);
+    }
+    // The tile speaks the lesson's title as it draws it.
+    expect(texts).toContain(`Lesson: ${'L'.repeat(4)} ×${NAME_CHARS + 19}`);
+    expect(Math.max(...shownTexts().map((text) => text.length))).toBe(COMMENT_CHARS);
   });
 });

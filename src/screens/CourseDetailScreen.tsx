@@ -5,7 +5,8 @@ import { useColumnGutter } from '@/hooks/useListColumn';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { useSlices } from '@/hooks/useSlices';
 import { formatLevel } from '@/models/format';
-import { nameAt, shownText, stringAt } from '@/models/jsonReaders';
+import { nameAt, shownText, stringAt, textAt, titleAt } from '@/models/jsonReaders';
+import { COMMENT_CHARS } from '@/models/shownPrefix';
 import { loadCourseDetail } from '@/models/loads';
 import { courseOutline, type OutlineSection } from '@/models/pageOutlines';
 import { estimatedLines, shownOf } from '@/models/slices';
@@ -48,7 +49,7 @@ export function CourseDetailScreen({ navigation, route }: RootScreenProps<'Cours
 
   useEffect(() => _loadCourse(), [_loadCourse]);
 
-  const title = course === undefined ? undefined : stringAt(course, 'title');
+  const title = course === undefined ? undefined : titleAt(course, 'title');
   usePageTitle('CourseDetail', title);
 
   const openLesson = useCallback(
@@ -87,7 +88,7 @@ const CourseColumn = memo(function CourseColumn({
   const outline = useMemo(() => courseOutline(course), [course]);
   const shown = useSlices(outline.costs);
   const gutter = useColumnGutter();
-  const title = stringAt(course, 'title');
+  const title = titleAt(course, 'title');
   const instructor = nameAt(course, 'instructor');
   const rating = shownText(course.get('rating_avg'));
   const students = shownText(course.get('students_count'));
@@ -223,7 +224,7 @@ const CurriculumSection = memo(function CurriculumSection({
   onTapLesson,
 }: CurriculumSectionProps) {
   const { section, lessons } = entry;
-  const title = stringAt(section, 'title');
+  const title = titleAt(section, 'title');
   const renderLesson = useCallback(
     (index: number) => _lessonTile(lessons[index], index, gutter, onTapLesson),
     [lessons, gutter, onTapLesson],
@@ -256,7 +257,7 @@ function _lessonTile(
 ) {
   if (lesson === undefined || !isJsonMap(lesson)) return null;
   const id = lesson.get('id');
-  const lessonTitle = stringAt(lesson, 'title');
+  const lessonTitle = titleAt(lesson, 'title');
   // A lesson with no title or no id could be neither named nor opened: it is left out.
   if (!isJsonInteger(id) || lessonTitle === undefined) return null;
   const minutes = lesson.get('duration_minutes');
@@ -290,7 +291,8 @@ function reviewsHeight(reviews: readonly JsonValue[], from: number, to: number):
   let height = 0;
   for (let index = from; index < to; index++) {
     const review = reviews[index];
-    const comment = review !== undefined && isJsonMap(review) ? stringAt(review, 'comment') : '';
+    const comment =
+      review !== undefined && isJsonMap(review) ? textAt(review, 'comment', COMMENT_CHARS) : '';
     height +=
       REVIEW_FRAME_HEIGHT +
       COMMENT_LINE_HEIGHT * estimatedLines(comment ?? '', COMMENT_CHARS_PER_LINE);
@@ -330,7 +332,7 @@ function _reviewCard(review: JsonMap, key: number) {
         </View>
       </View>
       <AppText tone="secondary" style={styles.comment}>
-        {stringAt(review, 'comment') ?? ''}
+        {textAt(review, 'comment', COMMENT_CHARS) ?? ''}
       </AppText>
     </Surface>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
 import { isJsonMap, type JsonValue } from '@/services/json';
 import { hostile, parsedValue } from '@/testing/hostile/answers';
 import { anyJson, longText, object } from '@/testing/hostile/jsonMembers';
@@ -42,16 +43,19 @@ function checkPage(answer: JsonValue | undefined): void {
     return;
   }
   expect(screen.queryByText('Lesson not found')).toBeNull();
-  const title = lesson.get('title');
-  expect(appBarTitle()).toBe(typeof title === 'string' ? title : 'Lesson');
-  if (typeof title === 'string' && title !== '') {
+  // A title or kind past any real one's length is drawn as its prefix.
+  const sent = lesson.get('title');
+  const title = typeof sent === 'string' ? shownPrefix(sent, NAME_CHARS) : undefined;
+  expect(appBarTitle()).toBe(title ?? 'Lesson');
+  if (title !== undefined && title !== '') {
     expect(screen.getAllByText(title, exact).length).toBeGreaterThan(0);
   }
   const type = lesson.get('type');
   if (type === 'video') expect(screen.getByText('Video Player')).toBeOnTheScreen();
   else expect(screen.queryByText('Video Player')).toBeNull();
   if (typeof type === 'string' && type !== '') {
-    expect(screen.getAllByText(type.toUpperCase(), exact).length).toBeGreaterThan(0);
+    const shown = shownPrefix(type, NAME_CHARS).toUpperCase();
+    expect(screen.getAllByText(shown, exact).length).toBeGreaterThan(0);
   }
   const content = lesson.get('content');
   if (typeof content === 'string') expectTextShown(content);

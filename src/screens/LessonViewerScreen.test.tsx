@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { NAME_CHARS } from '@/models/shownPrefix';
 import { replaceTransport } from '@/services/transport';
 import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply, type Responder } from '@/testing/loopbackServer';
@@ -317,4 +318,14 @@ describe('LessonViewerScreen completion', () => {
       expect(shownBars()).toEqual([]);
     },
   );
+});
+
+describe('LessonViewerScreen long texts', () => {
+  it('draws a title and a kind longer than anyone writes as their first characters', async () => {
+    const lesson = JSON.stringify({ title: 'T'.repeat(200_000), type: 't'.repeat(200_000) });
+    await openLesson(jsonReply(lessonBody(lesson)));
+    const shape = (text: string) => `${text[0]} ×${text.length}${text.endsWith('…') ? '…' : ''}`;
+    expect(shape(appBarTitle() ?? '')).toBe(`T ×${NAME_CHARS}…`);
+    expect(texts().map(shape)).toEqual([`T ×${NAME_CHARS}…`, `T ×${NAME_CHARS}…`, 'M ×16']);
+  });
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { useSlices } from '@/hooks/useSlices';
-import { stringAt } from '@/models/jsonReaders';
+import { textAt, titleAt } from '@/models/jsonReaders';
+import { NAME_CHARS } from '@/models/shownPrefix';
 import { completeLesson, loadLesson } from '@/models/loads';
 import { lessonOutline } from '@/models/pageOutlines';
 import { estimatedLines, shownOf } from '@/models/slices';
@@ -52,7 +53,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
 
   useEffect(() => _loadLesson(), [_loadLesson]);
 
-  const title = lesson === undefined ? undefined : stringAt(lesson, 'title');
+  const title = lesson === undefined ? undefined : titleAt(lesson, 'title');
   usePageTitle('LessonViewer', title);
 
   // Not guarded against repeats: every tap before the first success is a request of its own.
@@ -90,8 +91,8 @@ type LessonColumnProps = { lesson: JsonMap; isCompleted: boolean; onTapComplete:
 function LessonColumn({ lesson, isCompleted, onTapComplete }: LessonColumnProps) {
   const outline = useMemo(() => lessonOutline(lesson), [lesson]);
   const shown = useSlices(outline.costs);
-  const title = stringAt(lesson, 'title');
-  const type = stringAt(lesson, 'type');
+  const title = titleAt(lesson, 'title');
+  const type = textAt(lesson, 'type', NAME_CHARS);
   const { content } = outline;
   const renderPiece = useCallback(
     (index: number) => (

@@ -171,6 +171,7 @@ describe("the app's own texts", () => {
     ['a template', 'const a = `${n} \u00d7 ${m} \u2192`;', ' \u00d7  \u2192'],
     ['a JSX attribute', '<Icon accessibilityLabel="Caf\u00e9" />;', 'Caf\u00e9'],
     ['no comment', '// \u2265 shown nowhere\n/** \u00a7 */ const a = 1;', ''],
+    ['no direction mark', "const a = '\u200fA';", 'A'],
   ])('are read from %s', (_case, source, text) => {
     expect(appTextCodePoints([['case.tsx', source]])).toEqual(
       new Set([...text].map((character) => character.codePointAt(0)!).filter((c) => c >= 0x20)),
@@ -195,9 +196,13 @@ function appSourceFiles(): [string, string][] {
     .map((file) => [file, readFileSync(join(root, file), 'utf8')]);
 }
 
+// The marks that set a text's direction (Arabic letter mark, left-to-right, right-to-left mark).
+const DIRECTION_MARKS = new Set([0x061c, 0x200e, 0x200f]);
+
 /**
  * Every character the sources can show: their strings, templates and JSX texts, without comments.
- * Control characters are left out, since no face draws them.
+ * Control characters and direction marks are left out, since no face draws them (the layout reads
+ * a mark and draws nothing for it).
  */
 function appTextCodePoints(files: [string, string][]): Set<number> {
   const codePoints = new Set<number>();
@@ -212,7 +217,9 @@ function appTextCodePoints(files: [string, string][]): Set<number> {
     ) {
       for (const character of node.text) {
         const codePoint = character.codePointAt(0)!;
-        if (codePoint >= 0x20 && codePoint !== 0x7f) codePoints.add(codePoint);
+        if (codePoint >= 0x20 && codePoint !== 0x7f && !DIRECTION_MARKS.has(codePoint)) {
+          codePoints.add(codePoint);
+        }
       }
     }
     ts.forEachChild(node, visit);

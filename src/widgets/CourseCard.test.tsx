@@ -1,6 +1,7 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Course } from '@/models/course';
+import { NAME_CHARS } from '@/models/shownPrefix';
 import { isJsonMap, parseJson } from '@/services/json';
 import { spacing } from '@/theme/appTheme';
 import { hidden } from '@/testing/screenTests';
@@ -110,5 +111,18 @@ describe('CourseCard', () => {
     expect(screen.getByText('$49.99', hidden)).toBeOnTheScreen();
     await user.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  // A line or two of each is all the card shows: it draws, and its name speaks, a prefix.
+  it('draws and names a course of texts a megabyte long by their first characters', () => {
+    const long = (char: string) => char.repeat(1_000_000);
+    const fields = { id: 1, title: long('T'), level: long('L'), instructor: { name: long('J') } };
+    renderCard(JSON.stringify(fields));
+    const shown = screen.getByText(/^T+…$/, hidden);
+    expect(String(shown.props.children)).toHaveLength(NAME_CHARS);
+    expect(screen.getByText(/^J+…$/, hidden)).toBeOnTheScreen();
+    const name = String(screen.getByRole('button').props.accessibilityLabel);
+    expect(name.length).toBeLessThan(4 * NAME_CHARS);
+    expect(name).toMatch(/^T{1999}…, L{1999}…, \$0\.00, .*, by J{1999}…$/);
   });
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
+import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
 import { palette, spacing, theme, tints, typeSizes } from '@/theme/appTheme';
 import { appTextStyle } from '@/widgets/AppText';
 import {
@@ -22,14 +23,14 @@ type CourseCardProps = {
 };
 
 /** The card read as one sentence: "Python Basics, beginner, free, rated 4.8, 12.0 hours, by Jane". */
-function accessibleName(course: Course): string {
+function accessibleName(course: Course, title: string, level: string, instructor: string): string {
   const parts = [
-    course.title,
-    course.level,
+    title,
+    level,
     course.isFree ? 'free' : formatPrice(course.price),
     `rated ${formatRating(course.rating)}`,
     `${shortestDecimal(course.durationHours)} hours`,
-    course.instructorName ? `by ${course.instructorName}` : '',
+    instructor ? `by ${instructor}` : '',
   ];
   return parts.filter((part) => part !== '').join(', ');
 }
@@ -39,10 +40,14 @@ function accessibleName(course: Course): string {
  * on the course (the title always takes two lines' room), so long lists can be virtualised.
  */
 export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
+  // A line or two of each text is all a card shows, or its name says.
+  const title = shownPrefix(course.title, NAME_CHARS);
+  const level = shownPrefix(course.level, NAME_CHARS);
+  const instructor = shownPrefix(course.instructorName ?? '', NAME_CHARS);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={accessibleName(course)}
+      accessibilityLabel={accessibleName(course, title, level, instructor)}
       onPress={onTap}
       android_ripple={ripple}
       style={cardStyle}
@@ -72,17 +77,17 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <PillBadge text={formatLevel(course.level)} style={styles.level} />
+            <PillBadge text={formatLevel(level)} style={styles.level} />
             <Text numberOfLines={1} style={durationStyle}>
               {formatDuration(course.durationHours)}
             </Text>
           </View>
           <Text numberOfLines={2} style={titleStyle}>
-            {course.title}
+            {title}
           </Text>
           <View style={styles.line}>
             <Text numberOfLines={1} style={instructorStyle}>
-              {course.instructorName ?? ''}
+              {instructor}
             </Text>
             <View style={styles.rating}>
               <Icon name="star" size={16} color={palette.gold} />
