@@ -5,7 +5,7 @@
  * bundle into dist-bench-android, serves the web build and the demo API (10,000 synthetic courses)
  * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
  * sizes, the Android bundle's start on the Hermes VM (bench/coldStartHermes.ts), the long catalogue, the long curriculum against a small course (at full speed and with
- * the CPU slowed 4x), in a child process the JSON parser, and the JSON parser on the demo API's
+ * the CPU slowed 4x), the long pages of bench/longPages.ts (both speeds, each beside its floor), in a child process the JSON parser, and the JSON parser on the demo API's
  * catalogue under V8 and Hermes (bench/hermesJson.bench.ts), and the pages rendered on both
  * (bench/render.bench.ts). The two sides of each comparison
  * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
@@ -30,6 +30,7 @@ import {
 } from './coldStartHermes';
 import { listExpectation, measureCourseList, type ListFigures } from './courseList';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
+import { longPageCapMs, longPageRows, measureLongPages, type LongPageFigures } from './longPages';
 import { measureJsonOnEngines, type EngineJsonFigures } from './hermesJson.bench';
 import { measureRenderOnEngines, type RenderFigures } from './render.bench';
 import { readResults, writeResults } from './results';
@@ -81,6 +82,7 @@ type Figures = {
   hermesStart: HermesStartFigures | undefined;
   list: ListFigures;
   curriculum: CurriculumFigures[];
+  longPages: LongPageFigures[];
   json: JsonFigures;
   engines: EngineJsonFigures[];
   render: RenderFigures[];
@@ -165,6 +167,7 @@ function tableRows(f: Figures): Row[] {
         [`Curriculum long / small, ${cpu}`, times(ratio)],
       ] as const;
     }),
+    ...longPageRows(f.longPages),
     [
       'JSON: parseJson / JSON.parse',
       times(f.json.ratio),
@@ -298,6 +301,12 @@ runScript(async () => {
         await measureCurriculum(site.browser, site.appUrl, courses, { pairs, cpuSlowdown }),
       );
     }
+    const longPages: LongPageFigures[] = [];
+    for (const cpuSlowdown of [1, 4]) {
+      longPages.push(
+        ...(await measureLongPages(site.browser, site, { cpuSlowdown, capMs: longPageCapMs() })),
+      );
+    }
     const chromium = site.browser.version();
 
     const figures: Figures = {
@@ -308,6 +317,7 @@ runScript(async () => {
       hermesStart,
       list,
       curriculum,
+      longPages,
       json,
       engines,
       render,
