@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { watchFrames, type FrameMarks, type FrameWatch } from '../e2e/frames';
 import { allowKeptNames } from './pageWindow';
+import type { EngineLongPages } from './render.bench';
 import { ms, type Goal } from './table';
 
 /**
@@ -45,7 +46,7 @@ const coursePageMarks: FrameMarks = {
   everything: '[aria-label="Rated 7 stars"]',
 };
 const lessonPageMarks: FrameMarks = {
-  firstScreen: '[data-testid="lesson-content"] > * > *',
+  firstScreen: '[data-testid="lesson-content"] > *',
   everything: '[aria-label="Mark as Complete"]',
 };
 
@@ -296,6 +297,51 @@ export function longPageRows(
         figure('tap to everything laid out'),
         `${page.finished ? shown(page.everythingMs) : unfinished} (${floorNote(floor.everythingMs)})`,
         goal(LONG_PAGE_GOALS.everythingMs, page.everythingMs),
+      ],
+    ] as const;
+  });
+}
+
+/**
+ * The rows of the same pages rendered on Hermes bytecode (bench/render/pages.tsx), with V8 beside
+ * them: from the answer, the first commit, every part committed and the longest round of work,
+ * each with Hermes's floor. No layout or drawing runs there, so these are the JavaScript's share
+ * of a phone's frame; the goals are held on Hermes.
+ */
+export function engineLongPageRows(
+  engines: readonly EngineLongPages[],
+): (readonly [string, string, Goal?])[] {
+  const hermes = engines.find((e) => e.engine.startsWith('Hermes'));
+  const v8 = engines.find((e) => !e.engine.startsWith('Hermes'));
+  if (hermes === undefined) return [];
+  if (hermes.failed !== undefined) {
+    return [['Long pages on Hermes bytecode', `failed: ${hermes.failed}`]];
+  }
+  return hermes.pages.flatMap(({ name, page, floor }) => {
+    const other = v8?.pages.find((entry) => entry.name === name)?.page;
+    const capped = (value: number | null) => (value === null ? 'did not finish' : ms(value));
+    const figure = (what: string) => `Long page on Hermes, ${name}: ${what} (floor) / V8`;
+    const goal = (limit: number, value: number | null) => ({
+      limit,
+      value: value ?? Infinity,
+      unit: ' ms on Hermes',
+    });
+    const finished = page.allMs === null ? null : page.longestRoundMs;
+    return [
+      [
+        figure('longest round of work'),
+        `${ms(page.longestRoundMs)}${page.allMs === null ? ' so far' : ''} (${ms(floor.longestRoundMs)}) / ${other ? ms(other.longestRoundMs) : '-'}`,
+        goal(LONG_PAGE_GOALS.longestGapMs, finished),
+      ],
+      [
+        figure('answer to first commit'),
+        `${ms(page.firstMs)} (${ms(floor.firstMs)}) / ${other ? ms(other.firstMs) : '-'}`,
+        goal(LONG_PAGE_GOALS.firstScreenMs, page.firstMs),
+      ],
+      [
+        figure('answer to every part committed'),
+        `${capped(page.allMs)} (${capped(floor.allMs)}) / ${other ? capped(other.allMs) : '-'}`,
+        goal(LONG_PAGE_GOALS.everythingMs, page.allMs),
       ],
     ] as const;
   });
