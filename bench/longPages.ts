@@ -340,7 +340,7 @@ export function engineLongPageRows(
       ],
       [
         figure('answer to every part committed'),
-        `${capped(page.allMs)} (${capped(floor.allMs)}) / ${other ? capped(other.allMs) : '-'}`,
+        `${capped(page.allMs)}, ${page.hostViews.toLocaleString('en-US')} host views (${capped(floor.allMs)}) / ${other ? capped(other.allMs) : '-'}`,
         goal(LONG_PAGE_GOALS.everythingMs, page.allMs),
       ],
     ] as const;

@@ -123,7 +123,13 @@ export async function measureRenderOnEngines(runs = benchRuns()): Promise<Render
 }
 
 /** How a long page went on one engine, from its answer (bench/render/pages.tsx, `longRun`). */
-export type LongRun = { firstMs: number; allMs: number | null; longestRoundMs: number };
+export type LongRun = {
+  firstMs: number;
+  allMs: number | null;
+  longestRoundMs: number;
+  /** Host views committed when the run ended. */
+  hostViews: number;
+};
 export type EngineLongPages = {
   engine: string;
   /** Why the engine gave no figures (it ran out of memory, say), or its pages beside their floors. */

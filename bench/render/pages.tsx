@@ -276,7 +276,13 @@ async function main(): Promise<void> {
 }
 
 /** How a long page went from its answer: its first commit, every part laid out, its longest round. */
-type LongRun = { firstMs: number; allMs: number | null; longestRoundMs: number };
+type LongRun = {
+  firstMs: number;
+  allMs: number | null;
+  longestRoundMs: number;
+  /** Host views committed when the run ended. */
+  hostViews: number;
+};
 
 /**
  * Mounts `page`, hands it `answer` and runs rounds (a slice each) until every part is laid out or
@@ -301,9 +307,12 @@ async function longRun(
       flush();
       longestRoundMs = Math.max(longestRoundMs, now() - roundStarted);
       if (firstMs < 0) firstMs = now() - started;
-      if (now() - started > capMs) return { firstMs, allMs: null, longestRoundMs };
+      if (now() - started > capMs) {
+        return { firstMs, allMs: null, longestRoundMs, hostViews: treeSize(renderer).hostViews };
+      }
     }
-    return { firstMs, allMs: now() - started, longestRoundMs };
+    const allMs = now() - started;
+    return { firstMs, allMs, longestRoundMs, hostViews: treeSize(renderer).hostViews };
   } finally {
     renderer.unmount();
   }
