@@ -25,6 +25,10 @@ export type FrameWatch = {
   atFirstScreen: Record<string, number>;
 };
 
+/**
+ * The marks a watch waits for. Each must come in a node the page adds (or be there at the tap): a
+ * recycled node that only changes its label is not looked at.
+ */
 export type FrameMarks = {
   /** CSS selector of a part that the first screen draws. */
   firstScreen: string;

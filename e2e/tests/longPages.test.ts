@@ -265,8 +265,10 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     await expect(tile).toBeVisible();
     await nextFrame(page);
     assert.equal(await scrollTopAround(tile), before);
+    // Looked for twice a second, not in every frame: the page is still laying out.
     await page.waitForFunction((mark) => document.querySelector(mark) !== null, lastReviewMark, {
       timeout: 60_000,
+      polling: 500,
     });
     assert.equal(await scrollTopAround(tile), before);
     assert.equal(await countOf(page, '[aria-label^="Video: Lesson "]'), 100_000);
