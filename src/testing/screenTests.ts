@@ -53,16 +53,32 @@ export async function whileServing(
   }
 }
 
+/**
+ * Watches console.error from `start` to `end`, which throws if it was called; the spy is restored
+ * either way: a spy left in place would hand its calls to the next one (jest.spyOn returns the
+ * mock already there) and fail the next test too.
+ */
+export function consoleErrorWatch(): { start: () => void; end: () => void } {
+  let consoleError: jest.SpyInstance | undefined;
+  return {
+    start() {
+      consoleError = jest.spyOn(console, 'error');
+    },
+    end() {
+      try {
+        expect(consoleError).not.toHaveBeenCalled();
+      } finally {
+        consoleError?.mockRestore();
+      }
+    },
+  };
+}
+
 /** Fails any test that wrote to console.error: pages fall back silently, never noisily. */
 export function failOnConsoleError(): void {
-  let consoleError: jest.SpyInstance;
-  beforeEach(() => {
-    consoleError = jest.spyOn(console, 'error');
-  });
-  afterEach(() => {
-    expect(consoleError).not.toHaveBeenCalled();
-    consoleError.mockRestore();
-  });
+  const watch = consoleErrorWatch();
+  beforeEach(watch.start);
+  afterEach(watch.end);
 }
 
 /** Text queries that match a text as it is, white space included. */
