@@ -41,10 +41,14 @@ export type FrameMarks = {
 /** How long the watch goes on after everything's mark is drawn: its layout's freeze counts. */
 export const WATCH_AFTER_LAST_MS = 1_000;
 
+/** How long a watch that ran out of time waits for the page to answer before it stops asking. */
+const FROZEN_READING_MS = 10_000;
+
 /**
  * Starts counting at the next pointer press on the page (the tap that opens what is measured);
  * `tap` presses. Resolves a second after everything's mark is drawn, or after `timeoutMs` with
- * `finished: false` and what was seen until then.
+ * `finished: false` and what was seen until then (a page still frozen then, nothing but a gap of
+ * at least `timeoutMs`).
  */
 export async function watchFrames(
   page: Page,
@@ -73,12 +77,36 @@ export async function watchFrames(
         throw error;
       },
     );
-  const watch = await page.evaluate(() => {
+  const reading = page.evaluate(() => {
     const w = (window as unknown as { frameWatch: InPage }).frameWatch;
-    // Stopped here, so that a page left unfinished is measured no further.
+    // Stopped here, so that a page left unfinished is measured no further; the gap it is in
+    // counts up to now.
     w.stop();
+    if (!w.done && w.tapAt >= 0 && performance.now() - w.last > w.longestGap) {
+      w.longestGap = performance.now() - w.last;
+      w.longestAt = performance.now();
+    }
     return { ...w, stop: undefined };
   });
+  // A page frozen past the time allowed answers only when its task ends: it is given a little
+  // more, then counted as frozen for all of it.
+  reading.catch(() => undefined);
+  const watch = await Promise.race([
+    reading,
+    new Promise<undefined>((resolve) => setTimeout(resolve, FROZEN_READING_MS)),
+  ]);
+  if (watch === undefined) {
+    return {
+      finished: false,
+      firstScreenMs: null,
+      everythingMs: null,
+      lastChangeMs: null,
+      longestGapMs: timeoutMs,
+      longestGapAtMs: timeoutMs,
+      frames: 0,
+      atFirstScreen: {},
+    };
+  }
   const since = (at: number) => (at < 0 ? null : at - watch.tapAt);
   return {
     finished,
