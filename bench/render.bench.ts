@@ -122,6 +122,60 @@ export async function measureRenderOnEngines(runs = benchRuns()): Promise<Render
   }
 }
 
+/** How a long page went on one engine, from its answer (bench/render/pages.tsx, `longRun`). */
+export type LongRun = {
+  firstMs: number;
+  allMs: number | null;
+  longestRoundMs: number;
+  /** Host views committed when the run ended. */
+  hostViews: number;
+};
+export type EngineLongPages = {
+  engine: string;
+  /** Why the engine gave no figures (it ran out of memory, say), or its pages beside their floors. */
+  failed?: string;
+  pages: { name: string; page: LongRun; floor: LongRun }[];
+};
+
+/**
+ * The long pages of hostile answers (the course and lesson pages of bench/longPages.ts) rendered
+ * on Hermes bytecode and V8, each beside its floor and watched at most `capMs`: an engine that
+ * fails says why, and the other still runs.
+ */
+export async function measureLongPagesOnEngines(capMs: number): Promise<EngineLongPages[]> {
+  if (!existsSync(HERMES)) throw new Error(`No Hermes VM at ${HERMES} (set HERMES_PATH)`);
+  const { dir, remove } = runFolder('render-long-pages');
+  try {
+    const body = await bundleRenderBench(join(dir, 'body.js'));
+    // The pages make their own answers; the usual ones are only read at the start.
+    const inputs =
+      `var FEATURED = "[]";\nvar COURSE = "{}";\nvar CATALOGUE = '{"data":[]}';\n` +
+      `var RUNS = 0;\nvar HOSTILE = true;\nvar CAP_MS = ${capMs};\n`;
+    const script = join(dir, 'long.js');
+    writeFileSync(script, `${inputs}${readFileSync(body, 'utf8')}`);
+    const bytecode = join(dir, 'long.hbc');
+    run(HERMESC, ['-w', '-O', '-emit-binary', '-out', bytecode, script]);
+    const engines: [string, string, string[]][] = [
+      ['Hermes bytecode', HERMES, [bytecode]],
+      ['V8 (Node)', process.execPath, ['--expose-gc', script]],
+    ];
+    return engines.map(([engine, command, args]) => {
+      console.log(`Long pages on ${engine}, each at most ${capMs / 1000} s ...`);
+      try {
+        const { longPages } = JSON.parse(figuresLine(command, args)) as {
+          longPages: EngineLongPages['pages'];
+        };
+        return { engine, pages: longPages };
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        return { engine, failed: reason.split('\n').slice(0, 3).join(' '), pages: [] };
+      }
+    });
+  } finally {
+    remove();
+  }
+}
+
 if (require.main === module) {
   runScript(async () => {
     const figures = await measureRenderOnEngines();

@@ -5,7 +5,7 @@
  * bundle into dist-bench-android, serves the web build and the demo API (10,000 synthetic courses)
  * on 127.0.0.1, and measures in one headless Chromium: cold start against the floor page, bundle
  * sizes, the Android bundle's start on the Hermes VM (bench/coldStartHermes.ts), the long catalogue, the long curriculum against a small course (at full speed and with
- * the CPU slowed 4x), in a child process the JSON parser, and the JSON parser on the demo API's
+ * the CPU slowed 4x), the long pages of bench/longPages.ts (both speeds and on Hermes, each beside its floor), in a child process the JSON parser, and the JSON parser on the demo API's
  * catalogue under V8 and Hermes (bench/hermesJson.bench.ts), and the pages rendered on both
  * (bench/render.bench.ts). The two sides of each comparison
  * alternate (A B A B ...) after a warm-up pair; times are medians. Prints one table and writes the
@@ -32,8 +32,20 @@ import {
 } from './coldStartHermes';
 import { listExpectation, measureCourseList, type ListFigures } from './courseList';
 import { curriculumCases, measureCurriculum, type CurriculumFigures } from './curriculum';
+import {
+  engineLongPageRows,
+  longPageCapMs,
+  longPageRows,
+  measureLongPages,
+  type LongPageFigures,
+} from './longPages';
 import { measureJsonOnEngines, type EngineJsonFigures } from './hermesJson.bench';
-import { measureRenderOnEngines, type RenderFigures } from './render.bench';
+import {
+  measureLongPagesOnEngines,
+  measureRenderOnEngines,
+  type EngineLongPages,
+  type RenderFigures,
+} from './render.bench';
 import { readResults, writeResults } from './results';
 import {
   BENCH_BUILD_DIR,
@@ -83,6 +95,8 @@ type Figures = {
   hermesStart: HermesStartFigures | undefined;
   list: ListFigures;
   curriculum: CurriculumFigures[];
+  longPages: LongPageFigures[];
+  longPagesOnEngines: EngineLongPages[];
   json: JsonFigures;
   engines: EngineJsonFigures[];
   render: RenderFigures[];
@@ -154,6 +168,8 @@ function tableRows(f: Figures): Row[] {
         [`Curriculum long / small, ${cpu}`, times(ratio)],
       ] as const;
     }),
+    ...longPageRows(f.longPages),
+    ...engineLongPageRows(f.longPagesOnEngines),
     [
       'JSON: parseJson / JSON.parse',
       times(f.json.ratio),
@@ -262,6 +278,7 @@ runScript(async () => {
   const json = runJsonBench();
   const engines = await measureJsonOnEngines();
   const render = await measureRenderOnEngines();
+  const longPagesOnEngines = await measureLongPagesOnEngines(longPageCapMs());
 
   const site = await openBenchSite({ outDir: BENCH_BUILD_DIR, catalogSize: CATALOG_SIZE });
   try {
@@ -305,6 +322,12 @@ runScript(async () => {
         await measureCurriculum(site.browser, site.appUrl, courses, { pairs, cpuSlowdown }),
       );
     }
+    const longPages: LongPageFigures[] = [];
+    for (const cpuSlowdown of [1, 4]) {
+      longPages.push(
+        ...(await measureLongPages(site.browser, site, { cpuSlowdown, capMs: longPageCapMs() })),
+      );
+    }
     const chromium = site.browser.version();
 
     const figures: Figures = {
@@ -315,6 +338,8 @@ runScript(async () => {
       hermesStart,
       list,
       curriculum,
+      longPages,
+      longPagesOnEngines,
       json,
       engines,
       render,

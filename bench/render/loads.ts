@@ -28,3 +28,5 @@ export const loadFeaturedCourses = () => answerOf('featured');
 export const loadCatalogue = (_level: string) => answerOf('catalogue');
 export const loadCourseDetail = (_slug: string) => answerOf('detail');
 export const loadLesson = (_id: bigint | string) => answerOf('lesson');
+// The long lesson pages draw their button; nothing presses it here.
+export const completeLesson = (_id: bigint | string) => Promise.resolve();

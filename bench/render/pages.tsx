@@ -21,6 +21,7 @@ import { Course, coursesFromJson } from '@/models/course';
 import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
 import { CourseListScreen } from '@/screens/CourseListScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
+import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
 import { CourseCard } from '@/widgets/CourseCard';
 import { LessonTile } from '@/widgets/LessonTile';
@@ -32,6 +33,9 @@ declare const FEATURED: string;
 declare const COURSE: string;
 declare const CATALOGUE: string;
 declare const RUNS: number;
+/** Whether to time the long pages of hostile answers too, each watched at most CAP_MS. */
+declare const HOSTILE: boolean | undefined;
+declare const CAP_MS: number | undefined;
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
 declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } } | undefined;
@@ -225,6 +229,12 @@ function itemSize(element: ReactElement) {
 }
 
 async function main(): Promise<void> {
+  if (typeof HOSTILE === 'boolean' && HOSTILE) {
+    const line = JSON.stringify({ longPages: await longPages(CAP_MS ?? 60_000) });
+    if (typeof print === 'function') print(line);
+    else console.log(line);
+    return;
+  }
   const results: Record<string, unknown> = {};
   for (const page of pages) {
     const first = await answerToDrawn(page);
@@ -263,6 +273,153 @@ async function main(): Promise<void> {
   const line = JSON.stringify({ ...results, tiles, tile, card, heapPerTile });
   if (typeof print === 'function') print(line);
   else console.log(line);
+}
+
+/** How a long page went from its answer: its first commit, every part laid out, its longest round. */
+type LongRun = {
+  firstMs: number;
+  allMs: number | null;
+  longestRoundMs: number;
+  /** Host views committed when the run ended. */
+  hostViews: number;
+};
+
+/**
+ * Mounts `page`, hands it `answer` and runs rounds (a slice each) until every part is laid out or
+ * `capMs` has passed, when it counts as unfinished (`allMs` null).
+ */
+async function longRun(
+  page: () => ReactElement,
+  answer: () => number,
+  capMs: number,
+): Promise<LongRun> {
+  const renderer = create(inApp(page()), { createNodeMock });
+  try {
+    flush();
+    await settle();
+    const started = now();
+    if (answer() !== 1) throw new Error('the long page did not wait for its answer');
+    let firstMs = -1;
+    let longestRoundMs = 0;
+    for (let round = 0; round < 4 || pagesLayingOut() > 0; round++) {
+      const roundStarted = now();
+      await tick();
+      flush();
+      longestRoundMs = Math.max(longestRoundMs, now() - roundStarted);
+      if (firstMs < 0) firstMs = now() - started;
+      if (now() - started > capMs) {
+        return { firstMs, allMs: null, longestRoundMs, hostViews: treeSize(renderer).hostViews };
+      }
+    }
+    const allMs = now() - started;
+    return { firstMs, allMs, longestRoundMs, hostViews: treeSize(renderer).hostViews };
+  } finally {
+    renderer.unmount();
+  }
+}
+
+/** The answers of the long pages, as JSON text made here (a 15 MB text travels badly as a define). */
+const repeated = (unit: string, chars: number) =>
+  unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
+const MB15 = 15_000_000;
+const smallSections =
+  '[{"title":"Foundations","lessons":[{"id":1,"title":"Semantic structure","type":"video","duration_minutes":12}]}]';
+const lastReview = '{"user":{"name":"The last reader"},"rating":7,"comment":"The end."}';
+function courseText(members: {
+  title?: string;
+  instructor?: string;
+  sections?: string;
+  reviews?: string;
+}): string {
+  return (
+    `{"id":901,"slug":"inclusive-interfaces","title":${JSON.stringify(members.title ?? 'Inclusive Interfaces')},` +
+    `"description":"Build apps that everyone can use.","level":"intermediate","price":"24.50",` +
+    `"is_free":false,"rating_avg":4.7,"students_count":1280,"duration_hours":3.5,` +
+    `"instructor":{"name":${JSON.stringify(members.instructor ?? 'Amara Nwosu')}},` +
+    `"sections":${members.sections ?? smallSections},"reviews":${members.reviews ?? `[${lastReview}]`}}`
+  );
+}
+function sectionsText(count: number, lessonsEach: number): string {
+  const parts: string[] = [];
+  for (let s = 0; s < count; s++) {
+    const lessons: string[] = [];
+    for (let l = 0; l < lessonsEach; l++) {
+      lessons.push(
+        `{"id":${100_000 + s * lessonsEach + l},"title":"Lesson ${s + 1}.${l + 1}","type":"video","duration_minutes":5}`,
+      );
+    }
+    parts.push(`{"title":"Section ${s + 1}","lessons":[${lessons.join(',')}]}`);
+  }
+  return `[${parts.join(',')}]`;
+}
+function reviewsText(count: number): string {
+  const parts: string[] = [];
+  for (let r = 1; r < count; r++) {
+    parts.push(
+      `{"user":{"name":"Reader ${r}"},"rating":4,"comment":"Review ${r}: clear and practical."}`,
+    );
+  }
+  parts.push(lastReview);
+  return `[${parts.join(',')}]`;
+}
+
+const lessonRoute = { key: 'LessonViewer-bench', name: 'LessonViewer', params: { lessonId: '1' } };
+const coursePage = () => (
+  <CourseDetailScreen navigation={navigation as never} route={detailRoute as never} />
+);
+const lessonPage = () => (
+  <LessonViewerScreen navigation={navigation as never} route={lessonRoute as never} />
+);
+const lessonAnswer = (content: string) => ({
+  lesson: courseOf(JSON.stringify({ id: 1, title: 'Semantic structure', type: 'video', content })),
+  isCompleted: false,
+});
+
+/** Every long page, each beside its floor (the small course, or its lesson of one paragraph). */
+async function longPages(capMs: number) {
+  const courses: [string, () => string][] = [
+    ['50,000 reviews', () => courseText({ reviews: reviewsText(50_000) })],
+    ['1,000 x 100 lessons', () => courseText({ sections: sectionsText(1_000, 100) })],
+    ['100,000 empty sections', () => courseText({ sections: sectionsText(100_000, 0) })],
+    ['15 MB course title', () => courseText({ title: repeated('Inclusive ', MB15) })],
+    ['15 MB instructor name', () => courseText({ instructor: repeated('Amara ', MB15) })],
+    [
+      '15 MB review comment',
+      () =>
+        courseText({
+          reviews: `[{"user":{"name":"Priya"},"rating":5,"comment":${JSON.stringify(repeated('Clear. ', MB15))}},${lastReview}]`,
+        }),
+    ],
+  ];
+  const lessons: [string, () => string][] = [
+    [
+      '15 MB lesson, words on one line',
+      () => repeated('Every control has a name that says what it does. ', MB15),
+    ],
+    ['15 MB lesson, no spaces', () => repeated('Accessibilityfirst', MB15)],
+  ];
+  const figures: { name: string; page: LongRun; floor: LongRun }[] = [];
+  for (const [name, text] of courses) {
+    const floorAnswer = courseOf(courseText({}));
+    const floor = await longRun(coursePage, () => deliver('detail', floorAnswer), capMs);
+    const answer = courseOf(text());
+    figures.push({
+      name,
+      floor,
+      page: await longRun(coursePage, () => deliver('detail', answer), capMs),
+    });
+  }
+  for (const [name, content] of lessons) {
+    const floorAnswer = lessonAnswer('Headings first.');
+    const floor = await longRun(lessonPage, () => deliver('lesson', floorAnswer), capMs);
+    const answer = lessonAnswer(content());
+    figures.push({
+      name,
+      floor,
+      page: await longRun(lessonPage, () => deliver('lesson', answer), capMs),
+    });
+  }
+  return figures;
 }
 
 function countLessons(course: JsonMap): number {

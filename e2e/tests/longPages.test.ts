@@ -9,11 +9,9 @@ import { watchFrames, type FrameWatch } from '../frames';
 import { card, coursePage, goBack, lessonPage, scrollTopAround, tab } from '../pages';
 import { nextFrame } from '../support';
 
-// However large a valid answer, the page answers at once: its first screen within 2 s of the
-// tap, and no frame later than 250 ms after the last until every part is laid out (at the CPU's
-// own speed; a phone is slower, and a frame held that long is what it would show as a freeze).
-const FIRST_SCREEN_MS = 2_000;
-const LONGEST_GAP_MS = 250;
+// However large a valid answer, the page answers at once: it draws the first screen's parts before
+// the rest, then every part, in order. How soon, and how long any frame is held, are figures of
+// `npm run bench` (bench/longPages.ts), each beside a floor measured in the same run.
 
 // Every long course ends with one review of seven stars: its mark of everything laid out.
 const lastReview = { user: { name: 'The last reader' }, rating: 7, comment: 'The end.' };
@@ -41,20 +39,80 @@ function longText(bytes: number): { text: string; paragraphs: number } {
 }
 
 const firstTile = (name: string) => `[aria-label="${name}"]`;
+const fourStars = '[aria-label="Rated 4 stars"]';
+const videoTile = '[aria-label^="Video: Lesson "]';
+// A paragraph of the lesson's text: the content's column holds one text per paragraph.
+const paragraph = '[data-testid="lesson-content"] > * > *';
+const courseCard = '[aria-label^="Course "]';
 
+/** The figures, for a look: the bench holds the goals. */
 function report(name: string, watch: FrameWatch): void {
+  const at = (value: number | null) => (value === null ? 'never' : `${Math.round(value)} ms`);
   console.log(
-    `${name}: first screen ${Math.round(watch.firstScreenMs)} ms, everything ` +
-      `${Math.round(watch.everythingMs)} ms, longest gap between frames ` +
-      `${Math.round(watch.longestGapMs)} ms, ending ${Math.round(watch.longestGapAtMs)} ms after the tap`,
+    `${name}: first screen ${at(watch.firstScreenMs)}, everything ${at(watch.everythingMs)}, ` +
+      `longest gap between frames ${at(watch.longestGapMs)}, ending ${at(watch.longestGapAtMs)} ` +
+      `after the tap`,
   );
 }
 
-/** The first screen in time and no frame held too long. */
-function assertSmooth(watch: FrameWatch): void {
-  assert.ok(watch.firstScreenMs <= FIRST_SCREEN_MS, `first screen after ${watch.firstScreenMs} ms`);
-  assert.ok(watch.longestGapMs <= LONGEST_GAP_MS, `a frame gap of ${watch.longestGapMs} ms`);
+/**
+ * The watch ended a second after the last part was drawn, and the change that brought the first
+ * screen's mark held fewer than all `total` of the `parts` (at least one where `onFirstScreen`).
+ */
+function assertSliced(
+  watch: FrameWatch,
+  parts: string,
+  total: number,
+  onFirstScreen: boolean,
+): void {
+  assert.ok(watch.finished, 'the last part was never drawn');
+  const first = watch.atFirstScreen[parts];
+  assert.ok(first !== undefined, `${parts} not counted`);
+  if (onFirstScreen) assert.ok(first > 0, `none of ${parts} with the first screen`);
+  assert.ok(first < total, `all ${total} of ${parts} drawn with the first screen`);
+  assert.ok(watch.everythingMs! >= watch.firstScreenMs!, 'the last part before the first screen');
 }
+
+/** `actual` is `expected`, element for element; says where it first differs. */
+function assertInOrder(actual: readonly string[], expected: readonly string[], what: string): void {
+  const at = expected.findIndex((value, index) => actual[index] !== value);
+  assert.ok(
+    at < 0 && actual.length === expected.length,
+    `${what}: ${actual.length} of ${expected.length}, ` +
+      (at < 0
+        ? 'extra at the end'
+        : `"${actual[at]}" where "${expected[at]}" belongs (#${at + 1})`),
+  );
+}
+
+/** The `aria-label`s of the elements matching `selector`, in the page's order. */
+const labelsOf = (page: Page, selector: string) =>
+  page.evaluate(
+    (s) =>
+      Array.from(document.querySelectorAll(s), (node) => node.getAttribute('aria-label') ?? ''),
+    selector,
+  );
+
+/** The text of the elements matching `selector`, in the page's order. */
+const textsOf = (page: Page, selector: string) =>
+  page.evaluate(
+    (s) => Array.from(document.querySelectorAll(s), (node) => node.textContent ?? ''),
+    selector,
+  );
+
+/** Every match of `pattern` (global) in the page's text, in order: its first group. */
+const textMatches = (page: Page, pattern: RegExp) =>
+  page.evaluate(
+    ({ source, flags }) =>
+      Array.from(
+        (document.body.textContent ?? '').matchAll(new RegExp(source, flags)),
+        (m) => m[1]!,
+      ),
+    { source: pattern.source, flags: pattern.flags },
+  );
+
+const numbered = (count: number, name: (n: number) => string) =>
+  Array.from({ length: count }, (_, index) => name(index + 1));
 
 /** How many elements match `selector`, hidden ones and those skipped off screen included. */
 const countOf = (page: Page, selector: string) =>
@@ -71,12 +129,17 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     await featureCourse(page, { reviews: manyReviews(50_000) });
     const watch = await watchFrames(
       page,
-      { firstScreen: '[data-testid="enroll"]', everything: lastReviewMark },
+      {
+        firstScreen: '[data-testid="enroll"]',
+        everything: lastReviewMark,
+        countAtFirstScreen: [fourStars],
+      },
       () => card(page, summary.title).click(),
     );
     report('50,000 reviews', watch);
-    assert.equal(await countOf(page, '[aria-label="Rated 4 stars"]'), 49_999);
-    assertSmooth(watch);
+    assertSliced(watch, fourStars, 49_999, false);
+    assertInOrder(await textMatches(page, /Review (\d+): /g), numbered(49_999, String), 'reviews');
+    assert.equal(await countOf(page, fourStars), 49_999);
     assert.deepEqual(errors, []);
   });
 
@@ -85,13 +148,27 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     await featureCourse(page, { sections: manySections(1_000, 100), reviews: [lastReview] });
     const watch = await watchFrames(
       page,
-      { firstScreen: firstTile('Video: Lesson 1.1, 5 minutes'), everything: lastReviewMark },
+      {
+        firstScreen: firstTile('Video: Lesson 1.1, 5 minutes'),
+        everything: lastReviewMark,
+        countAtFirstScreen: [videoTile],
+      },
       () => card(page, summary.title).click(),
     );
     report('1,000 x 100 lessons', watch);
-    assert.equal(await countOf(page, '[aria-label^="Video: Lesson "]'), 100_000);
-    assert.equal(await countOf(page, '[role="heading"][aria-level="3"]'), 1_000);
-    assertSmooth(watch);
+    assertSliced(watch, videoTile, 100_000, true);
+    assertInOrder(
+      await labelsOf(page, videoTile),
+      manySections(1_000, 100).flatMap((section) =>
+        section.lessons.map((lesson) => `Video: ${lesson.title}, 5 minutes`),
+      ),
+      'lesson tiles',
+    );
+    assertInOrder(
+      await textsOf(page, '[role="heading"][aria-level="3"]'),
+      numbered(1_000, (n) => `Section ${n}`),
+      'sections',
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -111,27 +188,24 @@ test.describe('long pages: laid out in slices, never frozen', () => {
       {
         firstScreen: '[data-testid="lesson-content"] > * > *',
         everything: '[aria-label="Mark as Complete"]',
+        countAtFirstScreen: [paragraph],
       },
       () => coursePage(page).tile(tiles.video).click(),
     );
     report('15 MB lesson text', watch);
-    // Every paragraph is there, and no text node holds the whole text.
+    assertSliced(watch, paragraph, paragraphs, true);
+    // Every paragraph is there, in order, and no text node holds the whole text.
+    assertInOrder(await textMatches(page, /¶(\d+) /g), numbered(paragraphs, String), 'paragraphs');
     const shown = await page.evaluate(() => {
-      const all = document.body.textContent ?? '';
       let longest = 0;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         longest = Math.max(longest, node.textContent?.length ?? 0);
       }
-      return {
-        paragraphs: all.match(/¶\d+ /g)?.length ?? 0,
-        end: all.includes('THE END'),
-        longest,
-      };
+      return { end: (document.body.textContent ?? '').includes('THE END'), longest };
     });
-    assert.deepEqual({ paragraphs: shown.paragraphs, end: shown.end }, { paragraphs, end: true });
+    assert.ok(shown.end, 'the text does not end as it should');
     assert.ok(shown.longest < 100_000, `a text node of ${shown.longest} characters`);
-    assertSmooth(watch);
     assert.deepEqual(errors, []);
   });
 
@@ -150,12 +224,22 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     await tab(page, 'Courses').click();
     const watch = await watchFrames(
       page,
-      { firstScreen: '[aria-label^="Course 1, "]', everything: '[aria-label^="Course 5000, "]' },
+      {
+        firstScreen: '[aria-label^="Course 1, "]',
+        everything: '[aria-label^="Course 5000, "]',
+        countAtFirstScreen: [courseCard],
+      },
       () => tab(page, 'Home').click(),
     );
     report('Home, 5,000 featured', watch);
-    assert.equal(await countOf(page, '[aria-label^="Course "]'), 5_000);
-    assertSmooth(watch);
+    assertSliced(watch, courseCard, 5_000, true);
+    assertInOrder(
+      await labelsOf(page, courseCard).then((labels) =>
+        labels.map((label) => label.split(',')[0]!),
+      ),
+      numbered(5_000, (n) => `Course ${n}`),
+      'cards',
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -181,8 +265,10 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     await expect(tile).toBeVisible();
     await nextFrame(page);
     assert.equal(await scrollTopAround(tile), before);
+    // Looked for twice a second, not in every frame: the page is still laying out.
     await page.waitForFunction((mark) => document.querySelector(mark) !== null, lastReviewMark, {
       timeout: 60_000,
+      polling: 500,
     });
     assert.equal(await scrollTopAround(tile), before);
     assert.equal(await countOf(page, '[aria-label^="Video: Lesson "]'), 100_000);

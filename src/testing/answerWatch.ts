@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { replaceTransport, type TransportResponse } from '@/services/transport';
+import { waitOfThisTest } from '@/testing/testEnds';
 
 export interface AnswerWatch {
   /**
@@ -35,20 +36,23 @@ export function watchAnswers(): AnswerWatch {
     return { status: response.status, headers: response.headers, url: response.url, body };
   });
   return {
-    async handled(path, index = 0) {
-      await act(async () => {
-        for (let turns = 0; ; turns++) {
-          const answer = reads.filter((entry) => path(entry.path))[index];
-          if (answer !== undefined) {
-            await answer.read.catch(() => undefined);
-            break;
+    handled(path, index = 0) {
+      // Ends with its test, should Jest give up on it (testEnds.ts).
+      return waitOfThisTest((ended) =>
+        act(async () => {
+          for (let turns = 0; !ended(); turns++) {
+            const answer = reads.filter((entry) => path(entry.path))[index];
+            if (answer !== undefined) {
+              await answer.read.catch(() => undefined);
+              break;
+            }
+            if (turns > 10_000) throw new Error(`answer ${index} was never read`);
+            await nextTurn();
           }
-          if (turns > 10_000) throw new Error(`answer ${index} was never read`);
+          // The page takes the parsed answer up a few promise steps later.
           await nextTurn();
-        }
-        // The page takes the parsed answer up a few promise steps later.
-        await nextTurn();
-      });
+        }),
+      );
     },
     restore,
   };

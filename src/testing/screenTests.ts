@@ -4,6 +4,7 @@ import { pagesLayingOut } from '@/hooks/useSlices';
 import { PIECE_CHARS, textPieces } from '@/models/slices';
 import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
 import { startApiServer, type LoopbackServer, type Reply } from '@/testing/loopbackServer';
+import { waitOfThisTest } from '@/testing/testEnds';
 
 /**
  * One loopback API server for the whole test file, with the gateway pointed at it. The returned
@@ -52,16 +53,32 @@ export async function whileServing(
   }
 }
 
+/**
+ * Watches console.error from `start` to `end`, which throws if it was called; the spy is restored
+ * either way: a spy left in place would hand its calls to the next one (jest.spyOn returns the
+ * mock already there) and fail the next test too.
+ */
+export function consoleErrorWatch(): { start: () => void; end: () => void } {
+  let consoleError: jest.SpyInstance | undefined;
+  return {
+    start() {
+      consoleError = jest.spyOn(console, 'error');
+    },
+    end() {
+      try {
+        expect(consoleError).not.toHaveBeenCalled();
+      } finally {
+        consoleError?.mockRestore();
+      }
+    },
+  };
+}
+
 /** Fails any test that wrote to console.error: pages fall back silently, never noisily. */
 export function failOnConsoleError(): void {
-  let consoleError: jest.SpyInstance;
-  beforeEach(() => {
-    consoleError = jest.spyOn(console, 'error');
-  });
-  afterEach(() => {
-    expect(consoleError).not.toHaveBeenCalled();
-    consoleError.mockRestore();
-  });
+  const watch = consoleErrorWatch();
+  beforeEach(watch.start);
+  afterEach(watch.end);
 }
 
 /** Text queries that match a text as it is, white space included. */
@@ -71,14 +88,19 @@ export const exact = {
 /** The same, for texts inside an element that speaks for them (the facts line, the tiles). */
 export const hidden = { ...exact, includeHiddenElements: true } as const;
 
-/** Waits until `ready` holds, polling often: some tests draw hundreds of pages. */
-export async function until(ready: () => boolean): Promise<void> {
-  // A plain error while waiting: a failed expect would print the whole page on every poll.
-  await waitFor(
-    () => {
-      if (!ready()) throw new Error('not yet');
-    },
-    { timeout: 10_000, interval: 5 },
+/**
+ * Waits until `ready` holds, polling often: some tests draw hundreds of pages. Ends with its
+ * test, should Jest give up on it (testEnds.ts).
+ */
+export function until(ready: () => boolean): Promise<void> {
+  return waitOfThisTest((ended) =>
+    // A plain error while waiting: a failed expect would print the whole page on every poll.
+    waitFor(
+      () => {
+        if (!ended() && !ready()) throw new Error('not yet');
+      },
+      { timeout: 10_000, interval: 5 },
+    ),
   );
 }
 
@@ -108,8 +130,8 @@ export function expectTextShown(text: string, options: typeof exact = exact): vo
 }
 
 /** Lets a few frames pass inside act, so that updates they bring do not warn. */
-export async function settleFrames(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+export function settleFrames(): Promise<void> {
+  return waitOfThisTest(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30))));
 }
 
 /** The card buttons on screen, by the title that starts each one's name. */
