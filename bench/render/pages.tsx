@@ -16,12 +16,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import * as Scheduler from 'scheduler';
 
-import { pagesLayingOut } from '@/hooks/useSlices';
 import { Course, coursesFromJson } from '@/models/course';
 import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
 import { CourseListScreen } from '@/screens/CourseListScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
+import { columnsLaidOut, type DrawnNode } from '@/testing/slicedColumns';
 import { CourseCard } from '@/widgets/CourseCard';
 import { LessonTile } from '@/widgets/LessonTile';
 
@@ -66,19 +66,26 @@ async function settle(): Promise<void> {
 }
 
 /**
- * `settle`, then more rounds until every page has laid out all its parts (useSlices lays a long
- * page out a slice per frame), each round timed: a round runs at most one slice of each page. The
- * longest round, in ms.
+ * `settle`, then more rounds until every page has drawn all its parts (a long page lays out a
+ * slice per frame), each round timed: a round runs at most one slice of each page. The longest
+ * round, and the time spent looking whether the pages are done, in ms.
  */
-async function settleLaidOut(): Promise<number> {
+async function settleLaidOut(
+  renderers: readonly ReactTestRenderer[],
+): Promise<{ longest: number; looking: number }> {
   let longest = 0;
-  for (let round = 0; round < 4 || pagesLayingOut() > 0; round++) {
+  let looking = 0;
+  for (let round = 0; ; round++) {
     const started = now();
     await tick();
     flush();
-    longest = Math.max(longest, now() - started);
+    const ended = now();
+    longest = Math.max(longest, ended - started);
+    const done =
+      round >= 3 && renderers.every((renderer) => columnsLaidOut(renderer.root as DrawnNode));
+    looking += now() - ended;
+    if (done) return { longest, looking };
   }
-  return longest;
 }
 
 const navigation = {
@@ -185,8 +192,8 @@ async function answerToDrawn(
   await settle();
   const started = now();
   if (page.answer() !== page.copies) throw new Error(`${page.name}: the loads did not wait`);
-  const longestSliceMs = await settleLaidOut();
-  return { ms: (now() - started) / page.copies, longestSliceMs, renderers };
+  const { longest, looking } = await settleLaidOut(renderers);
+  return { ms: (now() - started - looking) / page.copies, longestSliceMs: longest, renderers };
 }
 
 const unmountAll = (renderers: readonly ReactTestRenderer[]) => {
