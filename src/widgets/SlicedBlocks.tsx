@@ -74,8 +74,9 @@ type GroupProps = {
 };
 
 // Only the last group of each level has a `to` that changes: every full one before it is passed
-// over, so a slice renders one group per level however many the page holds.
-const Group = memo(function Group({ span, from, to, view }: GroupProps): ReactNode {
+// over, so a slice renders one group per level however many the page holds. (The function is not
+// named Group: inside it, that name would be the function itself, drawn again without the memo.)
+const Group = memo(function GroupOfParts({ span, from, to, view }: GroupProps): ReactNode {
   if (span === BLOCK_PARTS) return <Block from={from} to={to} view={view} />;
   const inner = span / BLOCK_PARTS;
   const groups: ReactNode[] = [];
