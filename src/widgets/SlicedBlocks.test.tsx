@@ -50,9 +50,7 @@ const Item = memo(function Item({ index }: { index: number; onTap: () => void })
   return <Text>{`Item ${index}`}</Text>;
 });
 
-const drawItem = (_: Part, index: number) => (
-  <Item key={index} index={index} onTap={() => index} />
-);
+const drawItem = (_: Part, index: number) => <Item key={index} index={index} onTap={() => index} />;
 
 beforeEach(() => {
   drew.mockClear();
@@ -142,7 +140,8 @@ describe('SlicedBlocks', () => {
       'd column',
     ]);
     const runs = screen.UNSAFE_root.findAll(
-      (node) => node.type === View && StyleSheet.flatten(node.props.style)?.paddingHorizontal === 17,
+      (node) =>
+        node.type === View && StyleSheet.flatten(node.props.style)?.paddingHorizontal === 17,
       { deep: false },
     );
     expect(runs).toHaveLength(3);
