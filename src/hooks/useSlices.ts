@@ -47,7 +47,9 @@ export function useSlices(costs: ArrayLike<number>, onLaidOut?: () => void): num
   const pace = useRef({ budget: START_SLICE_COST, from: 0, started: -1, ended: -1 });
   const done = shown >= costs.length;
   const told = useRef(onLaidOut);
-  told.current = onLaidOut;
+  useLayoutEffect(() => {
+    told.current = onLaidOut;
+  });
 
   useLayoutEffect(() => {
     if (done) told.current?.();

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { palette, theme } from '@/theme/appTheme';
 import { heldReply, jsonReply, type Reply } from '@/testing/loopbackServer';
 import { appBarTitle, openPage, pageCount, pressBack } from '@/testing/renderWithApp';
-import { apiServerForFile, failOnConsoleError, hidden, loaded, until } from '@/testing/screenTests';
+import { apiServerForFile, failOnConsoleError, hidden, loaded } from '@/testing/screenTests';
 import { expectSpoken } from '@/testing/screenReader';
 import { glyphText, Icon } from '@/widgets/Icon';
 
@@ -327,14 +327,15 @@ describe('CourseDetailScreen curriculum and reviews', () => {
 
 describe('CourseDetailScreen long pages', () => {
   it('shows its first screen at once, then a slice a commit, and every lesson and review in order', async () => {
-    // Sections longer than a block, and enough in all for several slices.
+    // A section longer than a block, and reviews whose long comments make a few slices of it all.
     const lessons = (section: number) =>
       Array.from(
-        { length: 60 },
+        { length: 55 },
         (_, l) => `{"id":${section * 100 + l},"title":"L${section}.${l}","type":"video"}`,
       ).join(',');
-    const sections = `[${Array.from({ length: 5 }, (_, s) => `{"title":"S${s}","lessons":[${lessons(s)}]}`).join(',')}]`;
-    const reviews = `[${Array.from({ length: 40 }, (_, r) => `{"user":{"name":"R${r}"},"rating":1}`).join(',')}]`;
+    const sections = `[${Array.from({ length: 2 }, (_, s) => `{"title":"S${s}","lessons":[${lessons(s)}]}`).join(',')}]`;
+    const comment = 'Clear. '.repeat(1_500);
+    const reviews = `[${Array.from({ length: 5 }, (_, r) => `{"user":{"name":"R${r}"},"rating":1,"comment":"${comment}"}`).join(',')}]`;
     server.respond(jsonReply(course({ sections, reviews })));
     // What each commit had drawn: its lesson tiles and reviews, and whether the reviews' heading.
     const drawn: { parts: number; reviewsHeading: boolean }[] = [];
@@ -352,21 +353,21 @@ describe('CourseDetailScreen long pages', () => {
     await loaded();
     // The first drawing: the first screen's tiles alone, the reviews' heading far below.
     expect(drawn[0]!.parts).toBeGreaterThan(0);
-    expect(drawn[0]!.parts).toBeLessThan(120);
+    expect(drawn[0]!.parts).toBeLessThan(100);
     expect(drawn[0]!.reviewsHeading).toBe(false);
     // Then a few slices, each adding parts, until the last review.
     expect(drawn.length).toBeGreaterThan(2);
     expect(drawn.map((commit) => commit.parts)).toEqual(
       [...drawn.map((commit) => commit.parts)].sort((a, b) => a - b),
     );
-    expect(drawn.at(-1)).toEqual({ parts: 340, reviewsHeading: true });
+    expect(drawn.at(-1)).toEqual({ parts: 115, reviewsHeading: true });
 
     const names = outline();
-    expect(names.filter((name) => name.startsWith('button: Video: '))).toHaveLength(300);
+    expect(names.filter((name) => name.startsWith('button: Video: '))).toHaveLength(110);
     // In the answer's order, each once: section by section, then the reviews' heading.
     const sectionsSeen = names.filter((name) => /^heading: S\d+$/.test(name));
-    expect(sectionsSeen).toEqual(Array.from({ length: 5 }, (_, s) => `heading: S${s}`));
-    expect(names.indexOf('button: Video: L4.59, 0 minutes')).toBe(names.length - 2);
+    expect(sectionsSeen).toEqual(['heading: S0', 'heading: S1']);
+    expect(names.indexOf('button: Video: L1.54, 0 minutes')).toBe(names.length - 2);
     expect(names.at(-1)).toBe('heading: Reviews');
     unmount();
   });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memo, Profiler, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { courseParts, type CoursePart, type Part } from '@/models/pageOutlines';
 import { BLOCK_PARTS, FIRST_SLICE_COST, MAX_SLICE_COST } from '@/models/slices';
@@ -140,7 +140,7 @@ describe('SlicedBlocks', () => {
       'd column',
     ]);
     const runs = screen.UNSAFE_root.findAll(
-      (node) =>
+      (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
         node.type === View && StyleSheet.flatten(node.props.style)?.paddingHorizontal === 17,
       { deep: false },
     );
