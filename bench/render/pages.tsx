@@ -21,9 +21,9 @@ import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
 import { CourseListScreen } from '@/screens/CourseListScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
-import { columnsLaidOut, type DrawnNode } from '@/testing/slicedColumns';
 import { CourseCard } from '@/widgets/CourseCard';
 import { LessonTile } from '@/widgets/LessonTile';
+import { SlicedBlocks } from '@/widgets/SlicedBlocks';
 
 import { median } from '../stats';
 import { deliver } from './loads';
@@ -81,8 +81,7 @@ async function settleLaidOut(
     flush();
     const ended = now();
     longest = Math.max(longest, ended - started);
-    const done =
-      round >= 3 && renderers.every((renderer) => columnsLaidOut(renderer.root as DrawnNode));
+    const done = round >= 3 && renderers.every(columnsLaidOut);
     looking += now() - ended;
     if (done) return { longest, looking };
   }
@@ -109,7 +108,9 @@ function inApp(page: ReactElement): ReactElement {
 
 type Fiber = {
   tag: number;
-  memoizedProps: { accessibilityLabel?: unknown } | null;
+  type: unknown;
+  stateNode: unknown;
+  memoizedProps: { accessibilityLabel?: unknown; parts?: readonly unknown[]; to?: number } | null;
   child: Fiber | null;
   sibling: Fiber | null;
   return: Fiber | null;
@@ -136,6 +137,26 @@ function treeSize(renderer: ReactTestRenderer) {
     if (next.child) stack.push(next.child);
   }
   return { fibers, hostViews, cards };
+}
+
+/**
+ * Whether every sliced column in the renderer's tree has drawn all its parts: its first group's
+ * `to` against its parts. A walk over the fibers outside the columns, which makes no garbage.
+ */
+function columnsLaidOut(renderer: ReactTestRenderer): boolean {
+  let fiber = (renderer.root as unknown as { _fiber: Fiber })._fiber;
+  while (fiber.return !== null) fiber = fiber.return;
+  // The tree as last committed: the fiber the renderer's root holds may be its other copy.
+  const current = (fiber.stateNode as { current: Fiber }).current;
+  const stack: Fiber[] = current.child ? [current.child] : [];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.sibling) stack.push(next.sibling);
+    if (next.type === SlicedBlocks) {
+      if (next.child?.memoizedProps?.to !== next.memoizedProps?.parts?.length) return false;
+    } else if (next.child) stack.push(next.child);
+  }
+  return true;
 }
 
 /**
