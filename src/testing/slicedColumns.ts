@@ -1,7 +1,7 @@
 import { SlicedBlocks } from '@/widgets/SlicedBlocks';
 
 /** What a test renderer's tree gives of one of its elements. */
-export type DrawnNode = {
+type DrawnNode = {
   type: unknown;
   props: Record<string, unknown>;
   children: readonly (DrawnNode | string)[];
