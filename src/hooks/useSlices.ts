@@ -24,7 +24,7 @@ const SLICE_TARGET_MS = 50;
  * slices go back to `SLICE_TARGET_MS`. Longer slices waste fewer frames, so a long page finishes
  * sooner than in short ones, and still no frame gap reaches a quarter of a second.
  */
-const CALM_SLICE_TARGET_MS = 120;
+const CALM_SLICE_TARGET_MS = 80;
 const CALM_GAP_MS = 40;
 
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
