@@ -117,10 +117,19 @@ type Fiber = {
 };
 const HOST_COMPONENT = 5;
 
-/** Fibers and host views (host components) under the renderer's root. */
-function treeSize(renderer: ReactTestRenderer) {
+/**
+ * The renderer's root fiber as last committed: the fiber its root element holds may be the other
+ * copy, whose memoised parts that were passed over still hold what they held a commit before.
+ */
+function committedRoot(renderer: ReactTestRenderer): Fiber {
   let fiber = (renderer.root as unknown as { _fiber: Fiber })._fiber;
   while (fiber.return !== null) fiber = fiber.return;
+  return (fiber.stateNode as { current: Fiber }).current;
+}
+
+/** Fibers and host views (host components) under the renderer's root. */
+function treeSize(renderer: ReactTestRenderer) {
+  const fiber = committedRoot(renderer);
   let fibers = 0;
   let hostViews = 0;
   // Course cards, by their spoken name: "<title>, <level>, <price>, rated ...".
@@ -144,11 +153,8 @@ function treeSize(renderer: ReactTestRenderer) {
  * `to` against its parts. A walk over the fibers outside the columns, which makes no garbage.
  */
 function columnsLaidOut(renderer: ReactTestRenderer): boolean {
-  let fiber = (renderer.root as unknown as { _fiber: Fiber })._fiber;
-  while (fiber.return !== null) fiber = fiber.return;
-  // The tree as last committed: the fiber the renderer's root holds may be its other copy.
-  const current = (fiber.stateNode as { current: Fiber }).current;
-  const stack: Fiber[] = current.child ? [current.child] : [];
+  const root = committedRoot(renderer);
+  const stack: Fiber[] = root.child ? [root.child] : [];
   while (stack.length > 0) {
     const next = stack.pop()!;
     if (next.sibling) stack.push(next.sibling);
