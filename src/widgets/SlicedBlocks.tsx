@@ -26,7 +26,7 @@ export type SlicedBlocksProps<P extends Part> = {
 
 /**
  * A long page's parts laid out in slices (useSlices), in blocks of `BLOCK_PARTS` parts under one
- * view, and the blocks in groups of `BLOCK_PARTS` blocks, and so on: a slice draws its new parts,
+ * view, and the blocks in groups of `BLOCK_PARTS` blocks under one view, and so on: a slice draws its new parts,
  * and again only the blocks and groups it ends in, so it costs what it adds whatever the page
  * holds, and the column around lays out a few blocks instead of thousands of parts.
  */
@@ -74,8 +74,10 @@ type GroupProps = {
 };
 
 // Only the last group of each level has a `to` that changes: every full one before it is passed
-// over, so a slice renders one group per level however many the page holds. (The function is not
-// named Group: inside it, that name would be the function itself, drawn again without the memo.)
+// over, so a slice renders one group per level however many the page holds. Each group is a view
+// of its own too: a layout after a slice then goes through at most `BLOCK_PARTS` children at each
+// level, where one view of thousands of blocks would be laid out whole after every slice. (The
+// function is not named Group: inside it, that name would be itself, drawn without the memo.)
 const Group = memo(function GroupOfParts({ span, from, to, view }: GroupProps): ReactNode {
   if (span === BLOCK_PARTS) return <Block from={from} to={to} view={view} />;
   const inner = span / BLOCK_PARTS;
@@ -85,7 +87,7 @@ const Group = memo(function GroupOfParts({ span, from, to, view }: GroupProps): 
       <Group key={start} span={inner} from={start} to={Math.min(to, start + inner)} view={view} />,
     );
   }
-  return groups;
+  return <View style={styles.block}>{groups}</View>;
 });
 
 /** Parts `from` up to `to`, the runs that keep to the column each in one view of its style. */
