@@ -46,7 +46,7 @@ const coursePageMarks: FrameMarks = {
   everything: '[aria-label="Rated 7 stars"]',
 };
 const lessonPageMarks: FrameMarks = {
-  firstScreen: '[data-testid="lesson-content"] > *',
+  firstScreen: '[data-testid="lesson-text"]',
   everything: '[aria-label="Mark as Complete"]',
 };
 

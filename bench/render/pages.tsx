@@ -16,7 +16,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import * as Scheduler from 'scheduler';
 
-import { pagesLayingOut } from '@/hooks/useSlices';
 import { Course, coursesFromJson } from '@/models/course';
 import { CourseDetailScreen } from '@/screens/CourseDetailScreen';
 import { CourseListScreen } from '@/screens/CourseListScreen';
@@ -25,6 +24,7 @@ import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
 import { CourseCard } from '@/widgets/CourseCard';
 import { LessonTile } from '@/widgets/LessonTile';
+import { SlicedBlocks } from '@/widgets/SlicedBlocks';
 
 import { median } from '../stats';
 import { deliver } from './loads';
@@ -70,19 +70,25 @@ async function settle(): Promise<void> {
 }
 
 /**
- * `settle`, then more rounds until every page has laid out all its parts (useSlices lays a long
- * page out a slice per frame), each round timed: a round runs at most one slice of each page. The
- * longest round, in ms.
+ * `settle`, then more rounds until every page has drawn all its parts (a long page lays out a
+ * slice per frame), each round timed: a round runs at most one slice of each page. The longest
+ * round, and the time spent looking whether the pages are done, in ms.
  */
-async function settleLaidOut(): Promise<number> {
+async function settleLaidOut(
+  renderers: readonly ReactTestRenderer[],
+): Promise<{ longest: number; looking: number }> {
   let longest = 0;
-  for (let round = 0; round < 4 || pagesLayingOut() > 0; round++) {
+  let looking = 0;
+  for (let round = 0; ; round++) {
     const started = now();
     await tick();
     flush();
-    longest = Math.max(longest, now() - started);
+    const ended = now();
+    longest = Math.max(longest, ended - started);
+    const done = round >= 3 && renderers.every(columnsLaidOut);
+    looking += now() - ended;
+    if (done) return { longest, looking };
   }
-  return longest;
 }
 
 const navigation = {
@@ -106,17 +112,28 @@ function inApp(page: ReactElement): ReactElement {
 
 type Fiber = {
   tag: number;
-  memoizedProps: { accessibilityLabel?: unknown } | null;
+  type: unknown;
+  stateNode: unknown;
+  memoizedProps: { accessibilityLabel?: unknown; parts?: readonly unknown[]; to?: number } | null;
   child: Fiber | null;
   sibling: Fiber | null;
   return: Fiber | null;
 };
 const HOST_COMPONENT = 5;
 
-/** Fibers and host views (host components) under the renderer's root. */
-function treeSize(renderer: ReactTestRenderer) {
+/**
+ * The renderer's root fiber as last committed: the fiber its root element holds may be the other
+ * copy, whose memoised parts that were passed over still hold what they held a commit before.
+ */
+function committedRoot(renderer: ReactTestRenderer): Fiber {
   let fiber = (renderer.root as unknown as { _fiber: Fiber })._fiber;
   while (fiber.return !== null) fiber = fiber.return;
+  return (fiber.stateNode as { current: Fiber }).current;
+}
+
+/** Fibers and host views (host components) under the renderer's root. */
+function treeSize(renderer: ReactTestRenderer) {
+  const fiber = committedRoot(renderer);
   let fibers = 0;
   let hostViews = 0;
   // Course cards, by their spoken name: "<title>, <level>, <price>, rated ...".
@@ -133,6 +150,23 @@ function treeSize(renderer: ReactTestRenderer) {
     if (next.child) stack.push(next.child);
   }
   return { fibers, hostViews, cards };
+}
+
+/**
+ * Whether every sliced column in the renderer's tree has drawn all its parts: its first group's
+ * `to` against its parts. A walk over the fibers outside the columns, which makes no garbage.
+ */
+function columnsLaidOut(renderer: ReactTestRenderer): boolean {
+  const root = committedRoot(renderer);
+  const stack: Fiber[] = root.child ? [root.child] : [];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.sibling) stack.push(next.sibling);
+    if (next.type === SlicedBlocks) {
+      if (next.child?.memoizedProps?.to !== next.memoizedProps?.parts?.length) return false;
+    } else if (next.child) stack.push(next.child);
+  }
+  return true;
 }
 
 /**
@@ -189,8 +223,8 @@ async function answerToDrawn(
   await settle();
   const started = now();
   if (page.answer() !== page.copies) throw new Error(`${page.name}: the loads did not wait`);
-  const longestSliceMs = await settleLaidOut();
-  return { ms: (now() - started) / page.copies, longestSliceMs, renderers };
+  const { longest, looking } = await settleLaidOut(renderers);
+  return { ms: (now() - started - looking) / page.copies, longestSliceMs: longest, renderers };
 }
 
 const unmountAll = (renderers: readonly ReactTestRenderer[]) => {
@@ -301,7 +335,7 @@ async function longRun(
     if (answer() !== 1) throw new Error('the long page did not wait for its answer');
     let firstMs = -1;
     let longestRoundMs = 0;
-    for (let round = 0; round < 4 || pagesLayingOut() > 0; round++) {
+    for (let round = 0; round < 4 || !columnsLaidOut(renderer); round++) {
       const roundStarted = now();
       await tick();
       flush();

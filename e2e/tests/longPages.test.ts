@@ -41,8 +41,8 @@ function longText(bytes: number): { text: string; paragraphs: number } {
 const firstTile = (name: string) => `[aria-label="${name}"]`;
 const fourStars = '[aria-label="Rated 4 stars"]';
 const videoTile = '[aria-label^="Video: Lesson "]';
-// A paragraph of the lesson's text: the content's column holds one text per paragraph.
-const paragraph = '[data-testid="lesson-content"] > * > *';
+// A piece of the lesson's text.
+const paragraph = '[data-testid="lesson-text"]';
 const courseCard = '[aria-label^="Course "]';
 
 /** The figures, for a look: the bench holds the goals. */
@@ -186,7 +186,7 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     const watch = await watchFrames(
       page,
       {
-        firstScreen: '[data-testid="lesson-content"] > * > *',
+        firstScreen: paragraph,
         everything: '[aria-label="Mark as Complete"]',
         countAtFirstScreen: [paragraph],
       },

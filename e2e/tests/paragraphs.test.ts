@@ -26,7 +26,7 @@ async function openLesson(page: Page, content: string): Promise<void> {
   await expect(lessonPage(page).markComplete).toBeVisible();
 }
 
-const PIECES = '[data-testid="lesson-content"] [dir]';
+const PIECES = '[data-testid="lesson-text"]';
 
 test.describe('a long text in pieces reads as the text drawn whole', () => {
   for (const width of [411, 1280]) {

@@ -1,80 +1,99 @@
-import { courseOutline, lessonOutline } from '@/models/pageOutlines';
-import { PIECE_CHARS, shownOf } from '@/models/slices';
+import { courseParts, lessonParts } from '@/models/pageOutlines';
+import { PIECE_CHARS } from '@/models/slices';
 import { parseJson, type JsonMap } from '@/services/json';
 
 const map = (json: string) => parseJson(json) as JsonMap;
 
-describe('courseOutline', () => {
-  it('numbers every part once, in the order the page draws them', () => {
-    const outline = courseOutline(
+/** Each part as its kind, with the title or text it draws where it has one. */
+const named = (parts: readonly { kind: string }[]) =>
+  parts.map((part) => {
+    if ('section' in part) return `${part.kind} ${String((part.section as JsonMap).get('title'))}`;
+    if ('text' in part) return `${part.kind} ${String(part.text).slice(0, 10)}`;
+    return part.kind;
+  });
+
+describe('courseParts', () => {
+  it('lists every part once, in the order the page draws them', () => {
+    const parts = courseParts(
       map(`{
         "description": "Short.",
         "sections": [
           {"title": "A", "lessons": [{"id": 1}, {"id": 2}]},
           "not a section",
-          {"title": "C"}
+          {"title": "C"},
+          {"title": "D", "lessons": "not a list"}
         ],
         "reviews": [{"comment": "Good."}, null]
       }`),
     );
-    // head, description, facts, bar A, 2 lessons, bar C, reviews' heading, 2 reviews
-    expect(outline.costs).toHaveLength(10);
-    expect({
-      descriptionStart: outline.descriptionStart,
-      factsAt: outline.factsAt,
-      sections: outline.sections.map(({ key, start, lessons }) => [key, start, lessons.length]),
-      reviewsAt: outline.reviewsAt,
-    }).toEqual({
-      descriptionStart: 1,
-      factsAt: 2,
-      // The answer's place stays the key; what is not a section takes no part.
-      sections: [
-        [0, 3, 2],
-        [2, 6, 0],
-      ],
-      reviewsAt: 7,
-    });
+    // What is not a section takes no part; a section keeps its bar whatever its lessons are.
+    expect(named(parts)).toEqual([
+      'band',
+      'head',
+      'description Short.',
+      'facts',
+      'sectionBar A',
+      'lesson',
+      'lesson',
+      'sectionBar C',
+      'sectionBar D',
+      'reviewsHeading',
+      'review',
+      'review',
+    ]);
+    expect(parts.filter((part) => part.kind === 'description' && part.first)).toHaveLength(1);
   });
 
-  it.each<[string, number, number, number]>([
-    // parts laid out: lessons of A shown, reviews shown
-    ['up to the first lesson', 5, 1, 0],
-    ['all but the last review', 8, 2, 1],
-    ['everything', 9, 2, 2],
-  ])('%s: %i parts show %i lessons and %i reviews', (_, shown, lessons, reviews) => {
-    const outline = courseOutline(
-      map(`{"sections": [{"lessons": [{}, {}]}], "reviews": [{}, {}]}`),
-    );
-    // head, description, facts, bar, 2 lessons, heading, 2 reviews: 9 parts
-    expect(outline.costs).toHaveLength(9);
-    const [section] = outline.sections;
-    expect([
-      shownOf(shown, section!.start + 1, section!.lessons.length),
-      shownOf(shown, outline.reviewsAt + 1, outline.reviews.length),
-    ]).toEqual([lessons, reviews]);
+  it('gives a course with nothing but its fields the same frame: no description is one empty piece', () => {
+    expect(named(courseParts(map('{}')))).toEqual([
+      'band',
+      'head',
+      'description ',
+      'facts',
+      'reviewsHeading',
+    ]);
   });
 
-  it('cuts a long description into pieces, each a part of its own', () => {
+  it('cuts a long description into pieces, each a part of its own that costs about its text', () => {
     const text = `${'word '.repeat(100)}\n`.repeat(PIECE_CHARS / 100);
-    const outline = courseOutline(map(JSON.stringify({ description: text })));
-    expect(outline.description.length).toBeGreaterThan(2);
-    expect(outline.factsAt).toBe(outline.descriptionStart + outline.description.length);
+    const parts = courseParts(map(JSON.stringify({ description: text })));
+    const pieces = parts.filter((part) => part.kind === 'description');
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces.map((piece) => piece.first)).toEqual(pieces.map((_, index) => index === 0));
     // The pieces cost about what the text does, so the first screen takes only a few of them.
-    const described = outline.costs.slice(1, outline.factsAt).reduce((a, b) => a + b, 0);
+    const described = pieces.reduce((sum, piece) => sum + piece.cost, 0);
     expect(described).toBeGreaterThan(text.length / 400);
+  });
+
+  it('makes a review with a long comment cost more than one without', () => {
+    const parts = courseParts(
+      map(`{"reviews": [{"comment": "${'x'.repeat(4_000)}"}, {"comment": ""}]}`),
+    );
+    const [long, short] = parts.filter((part) => part.kind === 'review');
+    expect(long!.cost).toBeGreaterThan(short!.cost + 10);
   });
 });
 
-describe('lessonOutline', () => {
-  it.each<[string, string, number | undefined]>([
-    ['no content: no text block, the button after the badge', '{"title": "T"}', undefined],
-    ['content null: the same', '{"content": null}', undefined],
-    ['an empty content: one empty piece', '{"content": ""}', 1],
-    ['a short content: one piece', '{"content": "Headings first."}', 1],
-  ])('%s', (_, json, pieces) => {
-    const outline = lessonOutline(map(json));
-    expect(outline.content?.length).toBe(pieces);
-    expect(outline.buttonAt).toBe(1 + (pieces ?? 0));
-    expect(outline.costs).toHaveLength(outline.buttonAt + 1);
+describe('lessonParts', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'a video lesson',
+      '{"title": "T", "type": "video", "content": "Hi."}',
+      ['video', 'title', 'badge', 'content Hi.', 'action'],
+    ],
+    [
+      'no content: no text, the button after the badge',
+      '{"title": "T", "type": "quiz"}',
+      ['title', 'badge', 'action'],
+    ],
+    ['content null: the same', '{"content": null}', ['action']],
+    ['an empty content: one empty piece', '{"content": ""}', ['content ', 'action']],
+    [
+      'a title that is no string: no title',
+      '{"title": 42, "content": "Hi."}',
+      ['content Hi.', 'action'],
+    ],
+  ])('%s', (_, json, kinds) => {
+    expect(named(lessonParts(map(json)))).toEqual(kinds);
   });
 });

@@ -1,87 +1,100 @@
-// The course page's parts in the order it draws them, with what each costs to lay out, so that
-// the page can be laid out in slices (useSlices) and say, for any number of parts laid out, how
-// much of each section and list that is.
-import { arrayAt, stringAt } from '@/models/jsonReaders';
+// Each long page as one flat list of parts in the order it draws them, each with what it costs to
+// lay out (about what one lesson row takes) and what it draws: the page's sliced column
+// (SlicedBlocks) lays them out a slice at a time and draws each by its kind.
+import type { Course } from '@/models/course';
+import { arrayAt, stringAt, textAt, titleAt } from '@/models/jsonReaders';
+import { COMMENT_CHARS, NAME_CHARS } from '@/models/shownPrefix';
 import { COST_PER_CHAR, pieceCosts, PIECE_CHARS, textPieces } from '@/models/slices';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 
-export type OutlineSection = {
-  /** The section's place in the answer's list: its key. */
-  key: number;
-  section: JsonMap;
-  lessons: readonly JsonValue[];
-  /** The part that is its header bar; its lessons follow it. */
-  start: number;
-};
+/** What every part of a page says: what it costs to lay out. */
+export type Part = { readonly cost: number };
 
-export type CourseOutline = {
-  /** The description, in pieces drawn one under another. */
-  description: readonly string[];
-  /** The part of the description's first piece; the band, level and title come before it. */
-  descriptionStart: number;
-  /** The part of the facts, the enrol button and the curriculum's heading. */
-  factsAt: number;
-  sections: readonly OutlineSection[];
-  /** The part of the reviews' heading; the reviews follow it. */
-  reviewsAt: number;
-  reviews: readonly JsonValue[];
-  /** What each part costs, in order. */
-  costs: readonly number[];
-};
+export type CoursePart = Part &
+  (
+    | { kind: 'band' }
+    /** The level and the title. */
+    | { kind: 'head' }
+    /** A piece of the description; the first has the gap under the title. */
+    | { kind: 'description'; text: string; first: boolean }
+    /** The facts, the enrol button and the curriculum's heading. */
+    | { kind: 'facts' }
+    | { kind: 'sectionBar'; section: JsonMap }
+    | { kind: 'lesson'; lesson: JsonValue }
+    | { kind: 'reviewsHeading' }
+    | { kind: 'review'; review: JsonValue }
+  );
 
 // A part beside a lesson row, which costs 1.
-const HEAD_COST = 3;
+const HEAD_COST = 2;
 const FACTS_COST = 4;
 const REVIEW_COST = 3;
 
 /** The course page's parts, in the order drawn: everything, nothing left out. */
-export function courseOutline(course: JsonMap): CourseOutline {
-  const costs: number[] = [HEAD_COST];
+export function courseParts(course: JsonMap): CoursePart[] {
+  const parts: CoursePart[] = [
+    { kind: 'band', cost: 1 },
+    { kind: 'head', cost: HEAD_COST },
+  ];
   const description = textPieces(stringAt(course, 'description') ?? '', PIECE_CHARS);
-  const descriptionStart = costs.length;
-  costs.push(...pieceCosts(description));
-  const factsAt = costs.length;
-  costs.push(FACTS_COST);
-  const sections: OutlineSection[] = [];
-  arrayAt(course, 'sections').forEach((section, key) => {
-    if (!isJsonMap(section)) return;
-    const lessons = arrayAt(section, 'lessons');
-    sections.push({ key, section, lessons, start: costs.length });
-    costs.push(1);
-    for (let index = 0; index < lessons.length; index++) costs.push(1);
+  const descriptionCosts = pieceCosts(description);
+  description.forEach((text, index) => {
+    parts.push({ kind: 'description', text, first: index === 0, cost: descriptionCosts[index]! });
   });
-  const reviewsAt = costs.length;
-  costs.push(1);
-  const reviews = arrayAt(course, 'reviews');
-  for (const review of reviews) {
-    const comment = isJsonMap(review) ? (stringAt(review, 'comment') ?? '') : '';
-    costs.push(REVIEW_COST + comment.length * COST_PER_CHAR);
+  parts.push({ kind: 'facts', cost: FACTS_COST });
+  // What is not a section takes no part.
+  for (const section of arrayAt(course, 'sections')) {
+    if (!isJsonMap(section)) continue;
+    parts.push({ kind: 'sectionBar', section, cost: 1 });
+    for (const lesson of arrayAt(section, 'lessons'))
+      parts.push({ kind: 'lesson', lesson, cost: 1 });
   }
-  return { description, descriptionStart, factsAt, sections, reviewsAt, reviews, costs };
+  parts.push({ kind: 'reviewsHeading', cost: 1 });
+  for (const review of arrayAt(course, 'reviews')) {
+    // Costed as drawn: a comment is shown up to its bound.
+    const comment = isJsonMap(review) ? (textAt(review, 'comment', COMMENT_CHARS) ?? '') : '';
+    parts.push({ kind: 'review', review, cost: REVIEW_COST + comment.length * COST_PER_CHAR });
+  }
+  return parts;
 }
 
-export type LessonOutline = {
-  /** The content, in pieces drawn one under another; none when the lesson has no text. */
-  content: readonly string[] | undefined;
-  /** The part of the content's first piece; the video box, title and badge come before it. */
-  contentStart: number;
-  /** The part of the completion button, the last. */
-  buttonAt: number;
-  costs: readonly number[];
-};
+export type LessonPart = Part &
+  (
+    | { kind: 'video' }
+    | { kind: 'title'; title: string }
+    | { kind: 'badge'; type: string }
+    /** A piece of the content; the first has the gap under the badge. */
+    | { kind: 'content'; text: string; first: boolean }
+    /** The completion button, the last. */
+    | { kind: 'action' }
+  );
 
 /** The lesson page's parts, in the order drawn. */
-export function lessonOutline(lesson: JsonMap): LessonOutline {
+export function lessonParts(lesson: JsonMap): LessonPart[] {
+  const type = textAt(lesson, 'type', NAME_CHARS);
+  const title = titleAt(lesson, 'title');
+  const parts: LessonPart[] = [];
+  if (type === 'video') parts.push({ kind: 'video', cost: 1 });
+  if (title !== undefined) parts.push({ kind: 'title', title, cost: 1 });
+  if (type !== undefined) parts.push({ kind: 'badge', type, cost: 1 });
   const text = lesson.get('content');
-  const content = typeof text === 'string' ? textPieces(text, PIECE_CHARS) : undefined;
-  const costs = [HEAD_COST, ...pieceCosts(content ?? []), 1];
-  return { content, contentStart: 1, buttonAt: costs.length - 1, costs };
+  if (typeof text === 'string') {
+    const content = textPieces(text, PIECE_CHARS);
+    const costs = pieceCosts(content);
+    content.forEach((piece, index) => {
+      parts.push({ kind: 'content', text: piece, first: index === 0, cost: costs[index]! });
+    });
+  }
+  parts.push({ kind: 'action', cost: 1 });
+  return parts;
 }
+
+export type CardPart = Part & { course: Course };
 
 // A course card holds about as many views as four lesson rows.
 const CARD_COST = 4;
 
-/** What each of Home's course cards costs. */
-export function cardCosts(count: number): number[] {
-  return Array.from({ length: count }, () => CARD_COST);
+/** Home's course cards, one part each. */
+export function cardParts(courses: readonly Course[]): CardPart[] {
+  return courses.map((course) => ({ course, cost: CARD_COST }));
 }

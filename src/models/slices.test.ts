@@ -4,7 +4,6 @@ import {
   MAX_SLICE_COST,
   MIN_SLICE_COST,
   nextBudget,
-  shownOf,
   estimatedLines,
   sliceEnd,
 } from '@/models/slices';
@@ -56,20 +55,6 @@ describe('nextBudget', () => {
     ['never over the most', 20_000, 1, 50, 20_000, MAX_SLICE_COST],
   ])('%s', (_, spent, tookMs, targetMs, last, next) => {
     expect(nextBudget(spent, tookMs, targetMs, last)).toBe(next);
-  });
-});
-
-describe('shownOf', () => {
-  // Parts laid out, where a run starts, its length: how many of the run are laid out.
-  it.each<[number, number, number, number]>([
-    [0, 5, 10, 0],
-    [5, 5, 10, 0],
-    [6, 5, 10, 1],
-    [14, 5, 10, 9],
-    [15, 5, 10, 10],
-    [1000, 5, 10, 10],
-  ])('%i laid out, a run from part %i of %i parts: %i of it', (shown, start, count, expected) => {
-    expect(shownOf(shown, start, count)).toBe(expected);
   });
 });
 

@@ -9,6 +9,12 @@ export { PIECE_CHARS, textPieces } from '@/models/textPieces';
 /** What the first slice may cost: enough to fill the first screen of a tablet. */
 export const FIRST_SLICE_COST = 80;
 
+/**
+ * A page that costs no more than this is drawn whole in its first slice: a common course (20
+ * sections of 10 lessons and a few dozen reviews) is done sooner in one frame than in several.
+ */
+export const WHOLE_PAGE_COST = 300;
+
 /** What a later slice costs before the page has timed one. */
 export const START_SLICE_COST = 200;
 
@@ -16,7 +22,7 @@ export const START_SLICE_COST = 200;
 export const MIN_SLICE_COST = 20;
 
 /** Nor more, whatever a fast first slice suggested. */
-export const MAX_SLICE_COST = 2_000;
+export const MAX_SLICE_COST = 5_000;
 
 /** What a part costs per character of its text, where its text is what costs most. */
 export const COST_PER_CHAR = 1 / 200;
@@ -56,11 +62,6 @@ export function nextBudget(spent: number, tookMs: number, targetMs: number, last
   const pace = spent / Math.max(1, tookMs);
   const wanted = Math.min(last * 2, Math.max(last / 2, pace * targetMs));
   return Math.round(Math.min(MAX_SLICE_COST, Math.max(MIN_SLICE_COST, wanted)));
-}
-
-/** How many of `count` parts that start at part `start` are within the first `shown` parts. */
-export function shownOf(shown: number, start: number, count: number): number {
-  return Math.min(count, Math.max(0, shown - start));
 }
 
 /** What each piece of a text costs to lay out. */

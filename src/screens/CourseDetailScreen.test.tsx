@@ -11,7 +11,6 @@ import {
   hidden,
   laidOut,
   loaded,
-  until,
 } from '@/testing/screenTests';
 import { expectSpoken } from '@/testing/screenReader';
 import { glyphText, Icon } from '@/widgets/Icon';
@@ -50,8 +49,12 @@ function course(overrides: Members = {}): string {
 }
 
 /** Opens the course page from a root page, as a course card would. */
-const openCoursePage = () =>
-  openPage((navigation) => navigation.push('CourseDetail', { slug: 'react-native-basics' }));
+const openCoursePage = (onCommit?: () => void) =>
+  openPage(
+    (navigation) => navigation.push('CourseDetail', { slug: 'react-native-basics' }),
+    undefined,
+    onCommit,
+  );
 
 /** Opens the course page against `reply` and waits until its load has ended. */
 async function openCourse(reply: Reply) {
@@ -330,31 +333,50 @@ describe('CourseDetailScreen curriculum and reviews', () => {
 });
 
 describe('CourseDetailScreen long pages', () => {
-  it('shows its first screen at once and every lesson and review, in order, once laid out', async () => {
+  it('shows its first screen at once, then a slice a commit, and every lesson and review in order', async () => {
+    // A section longer than a block, and reviews whose long comments make a few slices of it all.
     const lessons = (section: number) =>
       Array.from(
-        { length: 100 },
+        { length: 55 },
         (_, l) => `{"id":${section * 100 + l},"title":"L${section}.${l}","type":"video"}`,
       ).join(',');
-    const sections = `[${Array.from({ length: 30 }, (_, s) => `{"title":"S${s}","lessons":[${lessons(s)}]}`).join(',')}]`;
-    const reviews = `[${Array.from({ length: 500 }, (_, r) => `{"user":{"name":"R${r}"},"rating":1}`).join(',')}]`;
+    const sections = `[${Array.from({ length: 2 }, (_, s) => `{"title":"S${s}","lessons":[${lessons(s)}]}`).join(',')}]`;
+    const comment = 'Clear. '.repeat(1_500);
+    const reviews = `[${Array.from({ length: 5 }, (_, r) => `{"user":{"name":"R${r}"},"rating":1,"comment":"${comment}"}`).join(',')}]`;
     server.respond(jsonReply(course({ sections, reviews })));
-    await openCoursePage();
-    await until(() => screen.queryByLabelText('Loading') === null);
-    // The page answers with what fills the screen, before the rest is laid out.
-    expect(screen.getByRole('heading', { name: 'React Native Basics' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Video: L0.0, 0 minutes' })).toBeOnTheScreen();
-    expect(screen.queryByRole('heading', { name: 'Reviews' })).toBeNull();
+    // What each commit had drawn: its lesson tiles and reviews, and whether the reviews' heading.
+    const drawn: { parts: number; reviewsHeading: boolean }[] = [];
+    const { unmount } = await openCoursePage(() => {
+      // Not on the screen yet at the tree's first commit, inside render().
+      if (screen.isDetached === true) return;
+      // Hidden ones too: the page may still be coming in over the last.
+      const all = { includeHiddenElements: true };
+      const parts =
+        screen.queryAllByRole('button', { name: /^Video: /, ...all }).length +
+        screen.queryAllByRole('img', { name: 'Rated 1 star', ...all }).length;
+      const reviewsHeading = screen.queryByRole('heading', { name: 'Reviews', ...all }) !== null;
+      if (parts !== (drawn.at(-1)?.parts ?? 0)) drawn.push({ parts, reviewsHeading });
+    });
+    await loaded();
+    // The first drawing: the first screen's tiles alone, the reviews' heading far below.
+    expect(drawn[0]!.parts).toBeGreaterThan(0);
+    expect(drawn[0]!.parts).toBeLessThan(100);
+    expect(drawn[0]!.reviewsHeading).toBe(false);
+    // Then a few slices, each adding parts, until the last review.
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.map((commit) => commit.parts)).toEqual(
+      [...drawn.map((commit) => commit.parts)].sort((a, b) => a - b),
+    );
+    expect(drawn.at(-1)).toEqual({ parts: 115, reviewsHeading: true });
 
-    await laidOut();
     const names = outline();
-    expect(names.filter((name) => name.startsWith('button: Video: '))).toHaveLength(3_000);
-    expect(screen.getAllByRole('img', { name: 'Rated 1 star' })).toHaveLength(500);
+    expect(names.filter((name) => name.startsWith('button: Video: '))).toHaveLength(110);
     // In the answer's order, each once: section by section, then the reviews' heading.
     const sectionsSeen = names.filter((name) => /^heading: S\d+$/.test(name));
-    expect(sectionsSeen).toEqual(Array.from({ length: 30 }, (_, s) => `heading: S${s}`));
-    expect(names.indexOf('button: Video: L29.99, 0 minutes')).toBe(names.length - 2);
+    expect(sectionsSeen).toEqual(['heading: S0', 'heading: S1']);
+    expect(names.indexOf('button: Video: L1.54, 0 minutes')).toBe(names.length - 2);
     expect(names.at(-1)).toBe('heading: Reviews');
+    unmount();
   });
 });
 

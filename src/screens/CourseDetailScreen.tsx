@@ -1,15 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnGutter } from '@/hooks/useListColumn';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
-import { useSlices } from '@/hooks/useSlices';
 import { formatLevel } from '@/models/format';
 import { nameAt, shownText, stringAt, textAt, titleAt } from '@/models/jsonReaders';
 import { COMMENT_CHARS } from '@/models/shownPrefix';
 import { loadCourseDetail } from '@/models/loads';
-import { courseOutline, type OutlineSection } from '@/models/pageOutlines';
-import { estimatedLines, shownOf } from '@/models/slices';
+import { courseParts, type CoursePart } from '@/models/pageOutlines';
+import { estimatedLines } from '@/models/slices';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
 import { isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
@@ -18,7 +17,6 @@ import { AppText, Heading } from '@/widgets/AppText';
 import { glyphText, Icon, iconGlyphStyle } from '@/widgets/Icon';
 import { LessonTile } from '@/widgets/LessonTile';
 import { LESSON_ROW_MIN_HEIGHT } from '@/widgets/lessonTileLook';
-import { offscreenSkip } from '@/widgets/offscreenSkip';
 import { useMessageBar } from '@/widgets/useMessageBar';
 import { PageScrollView } from '@/widgets/PageScrollView';
 import { pageColumn } from '@/widgets/pageColumn';
@@ -79,175 +77,145 @@ type CourseColumnProps = {
 };
 
 // Memoised: a message bar redraws the page, and the course (with possibly thousands of lessons)
-// has not changed. Laid out in slices (useSlices): the first screen at once, the rest after.
+// has not changed. Laid out in slices (SlicedBlocks): the first screen at once, the rest after.
 const CourseColumn = memo(function CourseColumn({
   course,
   onTapEnroll,
   onTapLesson,
 }: CourseColumnProps) {
-  const outline = useMemo(() => courseOutline(course), [course]);
-  const shown = useSlices(outline.costs);
+  const parts = useMemo(() => courseParts(course), [course]);
   const gutter = useColumnGutter();
-  const title = titleAt(course, 'title');
-  const instructor = nameAt(course, 'instructor');
-  const rating = shownText(course.get('rating_avg'));
-  const students = shownText(course.get('students_count'));
-  const price = shownText(course.get('price'));
-  const level = shownText(course.get('level'));
-  const { description, reviews } = outline;
-  const renderPiece = useCallback(
-    (index: number) => (
-      <AppText key={index} tone="secondary" style={styles.description}>
-        {description[index]}
-      </AppText>
-    ),
-    [description],
-  );
-  const reviewBlockSkip = useCallback(
-    (from: number, to: number) => offscreenSkip(reviewsHeight(reviews, from, to)),
-    [reviews],
-  );
-  const renderReview = useCallback(
-    (index: number) => {
-      const review = reviews[index];
-      return isJsonMap(review) ? _reviewCard(review, index) : null;
-    },
-    [reviews],
+  const drawPart = useCallback(
+    (part: CoursePart, key: number) =>
+      _coursePart(course, part, key, gutter, onTapEnroll, onTapLesson),
+    [course, gutter, onTapEnroll, onTapLesson],
   );
   return (
     <PageScrollView contentContainerStyle={styles.column}>
-      {/* The band and the section bars span the screen; what they hold keeps to the column. */}
-      <View style={styles.headerBand} testID="header-band">
-        <Icon name="play-circle" size={72} color={palette.primaryLight} />
-      </View>
-      <View style={[pageColumn.column, styles.details, styles.detailsTop]}>
-        <PillBadge text={level === undefined ? '' : formatLevel(level)} />
-        {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-        <View style={styles.descriptionBlock}>
-          <SlicedBlocks
-            shown={shownOf(shown, outline.descriptionStart, description.length)}
-            count={description.length}
-            renderItem={renderPiece}
-          />
-        </View>
-        {shown > outline.factsAt && (
-          <>
-            {/* Read as one sentence: bare numbers beside icons would mean nothing when spoken. */}
-            <View
-              accessible
-              role="group"
-              accessibilityLabel={factsLabel(instructor, rating, students)}
-            >
-              <View
-                style={styles.facts}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                <Icon name="account" size={18} color={palette.textSecondary} />
-                <AppText tone="secondary" style={styles.fact}>
-                  {instructor}
-                </AppText>
-                <Icon name="star" size={18} color={palette.gold} style={styles.factIcon} />
-                <AppText tone="secondary" style={styles.fact}>
-                  {rating ?? NO_RATING}
-                </AppText>
-                <Icon
-                  name="account-group"
-                  size={18}
-                  color={palette.textSecondary}
-                  style={styles.factIcon}
-                />
-                <AppText tone="secondary" style={styles.fact}>
-                  {students ?? UNKNOWN}
-                </AppText>
-              </View>
-            </View>
-            <View style={styles.enroll} testID="enroll">
-              <RaisedButton
-                label={enrollLabel(course.get('is_free') === true, price)}
-                onTap={onTapEnroll}
-                background={palette.secondary}
-                bold
-              />
-            </View>
-            <Heading aria-level={2} style={styles.sectionHeading}>
-              Curriculum
-            </Heading>
-          </>
-        )}
-      </View>
-      {outline.sections.map(
-        (entry) =>
-          shown > entry.start && (
-            <CurriculumSection
-              key={entry.key}
-              entry={entry}
-              shownLessons={shownOf(shown, entry.start + 1, entry.lessons.length)}
-              gutter={gutter}
-              onTapLesson={onTapLesson}
-            />
-          ),
-      )}
-      {shown > outline.reviewsAt && (
-        <View style={[pageColumn.column, styles.details]}>
-          <Heading aria-level={2} style={styles.sectionHeading}>
-            Reviews
-          </Heading>
-          <SlicedBlocks
-            shown={shownOf(shown, outline.reviewsAt + 1, reviews.length)}
-            count={reviews.length}
-            renderItem={renderReview}
-            blockStyle={reviewBlockSkip}
-          />
-        </View>
-      )}
+      {/* The band, the section bars and the tiles span the screen; the rest keeps to the column. */}
+      <SlicedBlocks
+        parts={parts}
+        drawPart={drawPart}
+        columnStyle={detailsColumn}
+        spansScreen={spansScreen}
+        heightOf={heightOf}
+      />
     </PageScrollView>
   );
 });
 
-type CurriculumSectionProps = {
-  entry: OutlineSection;
-  /** How many of its lessons are laid out so far. */
-  shownLessons: number;
-  gutter: number;
-  onTapLesson: (lessonId: bigint) => void;
-};
+const spansScreen = (part: CoursePart) =>
+  part.kind === 'band' || part.kind === 'sectionBar' || part.kind === 'lesson';
 
-/**
- * One curriculum section: its header bar, then a tile per lesson that can be opened. Both span the
- * screen; their texts keep to the column. Drawn again only while its lessons are being laid out.
- */
-const CurriculumSection = memo(function CurriculumSection({
-  entry,
-  shownLessons,
-  gutter,
-  onTapLesson,
-}: CurriculumSectionProps) {
-  const { section, lessons } = entry;
-  const title = titleAt(section, 'title');
-  const renderLesson = useCallback(
-    (index: number) => _lessonTile(lessons[index], index, gutter, onTapLesson),
-    [lessons, gutter, onTapLesson],
-  );
+function _coursePart(
+  course: JsonMap,
+  part: CoursePart,
+  key: number,
+  gutter: number,
+  onTapEnroll: () => void,
+  onTapLesson: (lessonId: bigint) => void,
+) {
+  switch (part.kind) {
+    case 'band':
+      return (
+        <View key={key} style={styles.headerBand} testID="header-band">
+          <Icon name="play-circle" size={72} color={palette.primaryLight} />
+        </View>
+      );
+    case 'head': {
+      const title = titleAt(course, 'title');
+      const level = shownText(course.get('level'));
+      return (
+        <Fragment key={key}>
+          <PillBadge text={level === undefined ? '' : formatLevel(level)} style={styles.level} />
+          {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
+        </Fragment>
+      );
+    }
+    case 'description':
+      return (
+        <AppText
+          key={key}
+          tone="secondary"
+          style={[styles.description, part.first && styles.descriptionStart]}
+        >
+          {part.text}
+        </AppText>
+      );
+    case 'facts':
+      return <Fragment key={key}>{_facts(course, onTapEnroll)}</Fragment>;
+    case 'sectionBar': {
+      const title = titleAt(part.section, 'title');
+      return (
+        <View
+          key={key}
+          style={[styles.sectionBar, gutter > 0 && { paddingHorizontal: spacing.lg + gutter }]}
+        >
+          {/* Without a title the bar still separates this section's lessons from the last. */}
+          {title !== undefined && (
+            <AppText weight="semiBold" role="heading" aria-level={3} style={styles.sectionTitle}>
+              {title}
+            </AppText>
+          )}
+        </View>
+      );
+    }
+    case 'lesson':
+      return _lessonTile(part.lesson, key, gutter, onTapLesson);
+    case 'reviewsHeading':
+      return (
+        <Heading key={key} aria-level={2} style={styles.sectionHeading}>
+          Reviews
+        </Heading>
+      );
+    case 'review':
+      return isJsonMap(part.review) ? _reviewCard(part.review, key) : null;
+  }
+}
+
+function _facts(course: JsonMap, onTapEnroll: () => void) {
+  const instructor = nameAt(course, 'instructor');
+  const rating = shownText(course.get('rating_avg'));
+  const students = shownText(course.get('students_count'));
+  const price = shownText(course.get('price'));
   return (
-    <View style={offscreenSkip(SECTION_BAR_HEIGHT + shownLessons * TILE_HEIGHT)}>
-      <View style={[styles.sectionBar, gutter > 0 && { paddingHorizontal: spacing.lg + gutter }]}>
-        {/* Without a title the bar still separates this section's lessons from the last. */}
-        {title !== undefined && (
-          <AppText weight="semiBold" role="heading" aria-level={3} style={styles.sectionTitle}>
-            {title}
+    <>
+      {/* Read as one sentence: bare numbers beside icons would mean nothing when spoken. */}
+      <View accessible role="group" accessibilityLabel={factsLabel(instructor, rating, students)}>
+        <View style={styles.facts} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon name="account" size={18} color={palette.textSecondary} />
+          <AppText tone="secondary" style={styles.fact}>
+            {instructor}
           </AppText>
-        )}
+          <Icon name="star" size={18} color={palette.gold} style={styles.factIcon} />
+          <AppText tone="secondary" style={styles.fact}>
+            {rating ?? NO_RATING}
+          </AppText>
+          <Icon
+            name="account-group"
+            size={18}
+            color={palette.textSecondary}
+            style={styles.factIcon}
+          />
+          <AppText tone="secondary" style={styles.fact}>
+            {students ?? UNKNOWN}
+          </AppText>
+        </View>
       </View>
-      <SlicedBlocks
-        shown={shownLessons}
-        count={lessons.length}
-        renderItem={renderLesson}
-        blockStyle={lessonBlockSkip}
-      />
-    </View>
+      <View style={styles.enroll} testID="enroll">
+        <RaisedButton
+          label={enrollLabel(course.get('is_free') === true, price)}
+          onTap={onTapEnroll}
+          background={palette.secondary}
+          bold
+        />
+      </View>
+      <Heading aria-level={2} style={styles.sectionHeading}>
+        Curriculum
+      </Heading>
+    </>
   );
-});
+}
 
 function _lessonTile(
   lesson: JsonValue | undefined,
@@ -273,31 +241,41 @@ function _lessonTile(
   );
 }
 
-// What a section bar and a lesson tile measure at the default text size, for a section the
-// browser has not laid out yet. The row's least height holds its divider (border-box).
+// What the parts measure at the default text size, for the blocks the browser has not laid out
+// yet. The row's least height holds its divider (border-box); a review card, its padding, the
+// name's line, the comment's lines and the gap below it.
 const SECTION_BAR_HEIGHT = 40;
 const TILE_HEIGHT = LESSON_ROW_MIN_HEIGHT;
-
-// A long section's blocks of tiles are skipped too while far from the screen.
-const lessonBlockSkip = (from: number, to: number) => offscreenSkip((to - from) * TILE_HEIGHT);
-
-// What a review card measures at the default text size, for reviews the browser has not laid out
-// yet: its padding, the name's line, the comment's lines and the gap below it.
+const HEADING_HEIGHT = spacing.xl + 24 + spacing.md;
 const REVIEW_FRAME_HEIGHT = 2 * spacing.lg + 20 + spacing.sm + spacing.md;
 const COMMENT_LINE_HEIGHT = 20;
 const COMMENT_CHARS_PER_LINE = 45;
+const DESCRIPTION_LINE_HEIGHT = 21;
 
-function reviewsHeight(reviews: readonly JsonValue[], from: number, to: number): number {
-  let height = 0;
-  for (let index = from; index < to; index++) {
-    const review = reviews[index];
-    const comment =
-      review !== undefined && isJsonMap(review) ? textAt(review, 'comment', COMMENT_CHARS) : '';
-    height +=
-      REVIEW_FRAME_HEIGHT +
-      COMMENT_LINE_HEIGHT * estimatedLines(comment ?? '', COMMENT_CHARS_PER_LINE);
+function heightOf(part: CoursePart): number {
+  switch (part.kind) {
+    case 'band':
+      return 200;
+    case 'head':
+      return spacing.lg + 24 + spacing.md + 32;
+    case 'description':
+      return DESCRIPTION_LINE_HEIGHT * estimatedLines(part.text, COMMENT_CHARS_PER_LINE);
+    case 'facts':
+      return spacing.lg + 24 + spacing.xl + 48 + HEADING_HEIGHT;
+    case 'sectionBar':
+      return SECTION_BAR_HEIGHT;
+    case 'lesson':
+      return TILE_HEIGHT;
+    case 'reviewsHeading':
+      return HEADING_HEIGHT;
+    case 'review': {
+      const comment = isJsonMap(part.review) ? textAt(part.review, 'comment', COMMENT_CHARS) : '';
+      return (
+        REVIEW_FRAME_HEIGHT +
+        COMMENT_LINE_HEIGHT * estimatedLines(comment ?? '', COMMENT_CHARS_PER_LINE)
+      );
+    }
   }
-  return height;
 }
 
 // A rating beyond this would only overflow the row; the label still says the number.
@@ -358,21 +336,22 @@ function factsLabel(instructor: string, rating: string | undefined, students: st
 
 const styles = StyleSheet.create({
   column: { paddingBottom: spacing.xxl },
+  // The column's texts and buttons start at its inset, each as wide as it draws.
+  details: { alignItems: 'flex-start', paddingHorizontal: spacing.lg },
   headerBand: {
     height: 200,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tints.primary15,
   },
-  details: { alignItems: 'flex-start', paddingHorizontal: spacing.lg },
-  detailsTop: { paddingTop: spacing.lg },
   title: {
     ...font('extraBold'),
     fontSize: typeSizes.headline,
     marginTop: spacing.md,
   },
-  descriptionBlock: { alignSelf: 'stretch', marginTop: spacing.sm },
-  description: { lineHeight: 21 },
+  level: { marginTop: spacing.lg },
+  description: { alignSelf: 'stretch', lineHeight: DESCRIPTION_LINE_HEIGHT },
+  descriptionStart: { marginTop: spacing.sm },
   facts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -402,3 +381,5 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
   comment: { marginTop: spacing.sm, lineHeight: 20 },
 });
+
+const detailsColumn = [pageColumn.column, styles.details];

@@ -5,16 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { afterDrawing } from '@/hooks/afterDrawing';
 import { useCourseKeyOf } from '@/hooks/useCourseKeyOf';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
-import { useSlices } from '@/hooks/useSlices';
 import type { Course } from '@/models/course';
 import { loadFeaturedCourses } from '@/models/loads';
-import { cardCosts } from '@/models/pageOutlines';
+import { cardParts, type CardPart } from '@/models/pageOutlines';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
 import { AppText, Heading } from '@/widgets/AppText';
 import { CourseCard } from '@/widgets/CourseCard';
 import { CenteredSpinner } from '@/widgets/CenteredSpinner';
-import { offscreenSkip } from '@/widgets/offscreenSkip';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
 import { SlicedBlocks } from '@/widgets/SlicedBlocks';
@@ -105,7 +103,7 @@ function FeaturedCourses({
   return <FeaturedCards courses={state.featuredCourses} onTapCourse={onTapCourse} />;
 }
 
-/** The cards, laid out in slices (useSlices): the first screen's at once, the rest after. */
+/** The cards, laid out in slices (SlicedBlocks): the first screen's at once, the rest after. */
 function FeaturedCards({
   courses,
   onTapCourse,
@@ -113,30 +111,19 @@ function FeaturedCards({
   courses: readonly Course[];
   onTapCourse: (slug: string) => void;
 }) {
-  const costs = useMemo(() => cardCosts(courses.length), [courses]);
-  const shown = useSlices(costs);
+  const parts = useMemo(() => cardParts(courses), [courses]);
   const keyOf = useCourseKeyOf(courses);
-  const renderCard = useCallback(
-    (index: number) => {
-      const course = courses[index]!;
-      return (
-        <CourseCard
-          key={keyOf(course, index)}
-          course={course}
-          onTap={() => onTapCourse(course.slug)}
-        />
-      );
-    },
-    [courses, keyOf, onTapCourse],
+  const drawCard = useCallback(
+    ({ course }: CardPart, index: number) => (
+      <CourseCard
+        key={keyOf(course, index)}
+        course={course}
+        onTap={() => onTapCourse(course.slug)}
+      />
+    ),
+    [keyOf, onTapCourse],
   );
-  return (
-    <SlicedBlocks
-      shown={shown}
-      count={courses.length}
-      renderItem={renderCard}
-      blockStyle={cardBlockSkip}
-    />
-  );
+  return <SlicedBlocks parts={parts} drawPart={drawCard} heightOf={cardHeight} />;
 }
 
 /**
@@ -161,7 +148,7 @@ function _buildStat(value: string, label: string) {
 // What a card and the gap under it measure at the default text size (every card is as tall), for
 // cards the browser has not laid out yet.
 const CARD_HEIGHT = 286 + spacing.lg;
-const cardBlockSkip = (from: number, to: number) => offscreenSkip((to - from) * CARD_HEIGHT);
+const cardHeight = () => CARD_HEIGHT;
 
 // Dark, top-left to bottom-right, so the white and coloured headline keeps its contrast.
 const heroGradient = [palette.surfaceDeep, palette.surface, palette.nearBlack] as const;

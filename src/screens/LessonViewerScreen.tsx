@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
-import { useSlices } from '@/hooks/useSlices';
-import { textAt, titleAt } from '@/models/jsonReaders';
-import { NAME_CHARS } from '@/models/shownPrefix';
+import { titleAt } from '@/models/jsonReaders';
 import { completeLesson, loadLesson } from '@/models/loads';
-import { lessonOutline } from '@/models/pageOutlines';
-import { estimatedLines, shownOf } from '@/models/slices';
+import { lessonParts, type LessonPart } from '@/models/pageOutlines';
+import { estimatedLines } from '@/models/slices';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
 import type { JsonMap } from '@/services/json';
@@ -16,7 +14,6 @@ import { AppText, Heading } from '@/widgets/AppText';
 import { doNothing } from '@/widgets/doNothing';
 import { Icon } from '@/widgets/Icon';
 import { useMessageBar } from '@/widgets/useMessageBar';
-import { offscreenSkip } from '@/widgets/offscreenSkip';
 import { PageScrollView } from '@/widgets/PageScrollView';
 import { pageColumn } from '@/widgets/pageColumn';
 import { PillBadge } from '@/widgets/PillBadge';
@@ -84,70 +81,73 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
 
 type LessonColumnProps = { lesson: JsonMap; isCompleted: boolean; onTapComplete: () => void };
 
+/** Whether the lesson is completed, for its button alone: a tap redraws no piece of its text. */
+const ActionContext = createContext<Omit<LessonColumnProps, 'lesson'>>({
+  isCompleted: false,
+  onTapComplete: doNothing,
+});
+
 /**
  * The lesson: the video placeholder, its title, kind and text, and the completion button. Laid out
- * in slices (useSlices): a long text comes in pieces, the first screen's at once.
+ * in slices (SlicedBlocks): a long text comes in pieces, the first screen's at once.
  */
 function LessonColumn({ lesson, isCompleted, onTapComplete }: LessonColumnProps) {
-  const outline = useMemo(() => lessonOutline(lesson), [lesson]);
-  const shown = useSlices(outline.costs);
-  const title = titleAt(lesson, 'title');
-  const type = textAt(lesson, 'type', NAME_CHARS);
-  const { content } = outline;
-  const renderPiece = useCallback(
-    (index: number) => (
-      <AppText key={index} tone="secondary" style={styles.content}>
-        {content?.[index]}
-      </AppText>
-    ),
-    [content],
-  );
-  const pieceBlockSkip = useCallback(
-    (from: number, to: number) => {
-      let lines = 0;
-      for (let index = from; index < to; index++) {
-        lines += estimatedLines(content?.[index] ?? '', CONTENT_CHARS_PER_LINE);
-      }
-      return offscreenSkip(lines * CONTENT_LINE_HEIGHT);
-    },
-    [content],
-  );
+  const parts = useMemo(() => lessonParts(lesson), [lesson]);
+  const action = useMemo(() => ({ isCompleted, onTapComplete }), [isCompleted, onTapComplete]);
   return (
     <PageScrollView contentContainerStyle={[pageColumn.column, styles.column]}>
-      {type === 'video' && (
-        <View style={styles.video}>
+      <ActionContext.Provider value={action}>
+        <SlicedBlocks parts={parts} drawPart={_lessonPart} heightOf={heightOf} />
+      </ActionContext.Provider>
+    </PageScrollView>
+  );
+}
+
+function _lessonPart(part: LessonPart, key: number) {
+  switch (part.kind) {
+    case 'video':
+      return (
+        <View key={key} style={styles.video}>
           <Icon name="play-circle" size={64} color={palette.white} />
           <AppText weight="medium" tone="secondary">
             Video Player
           </AppText>
         </View>
+      );
+    case 'title':
+      return (
+        <Heading key={key} style={styles.title}>
+          {part.title}
+        </Heading>
+      );
+    case 'badge':
+      return <PillBadge key={key} text={part.type.toUpperCase()} style={styles.badge} />;
+    case 'content':
+      return (
+        <AppText
+          key={key}
+          tone="secondary"
+          style={[styles.content, part.first && styles.contentStart]}
+          testID="lesson-text"
+        >
+          {part.text}
+        </AppText>
+      );
+    case 'action':
+      return <LessonAction key={key} />;
+  }
+}
+
+function LessonAction() {
+  const { isCompleted, onTapComplete } = useContext(ActionContext);
+  return (
+    <View style={styles.action}>
+      {isCompleted ? (
+        <RaisedButton label="Completed" onTap={doNothing} disabled />
+      ) : (
+        <RaisedButton label="Mark as Complete" onTap={onTapComplete} background={palette.primary} />
       )}
-      {title !== undefined && <Heading style={styles.title}>{title}</Heading>}
-      {type !== undefined && <PillBadge text={type.toUpperCase()} style={styles.badge} />}
-      {content !== undefined && (
-        <View style={styles.contentBlock} testID="lesson-content">
-          <SlicedBlocks
-            shown={shownOf(shown, outline.contentStart, content.length)}
-            count={content.length}
-            renderItem={renderPiece}
-            blockStyle={pieceBlockSkip}
-          />
-        </View>
-      )}
-      {shown > outline.buttonAt && (
-        <View style={styles.action}>
-          {isCompleted ? (
-            <RaisedButton label="Completed" onTap={doNothing} disabled />
-          ) : (
-            <RaisedButton
-              label="Mark as Complete"
-              onTap={onTapComplete}
-              background={palette.primary}
-            />
-          )}
-        </View>
-      )}
-    </PageScrollView>
+    </View>
   );
 }
 
@@ -155,6 +155,22 @@ function LessonColumn({ lesson, isCompleted, onTapComplete }: LessonColumnProps)
 // pieces the browser has not laid out yet.
 const CONTENT_LINE_HEIGHT = 24;
 const CONTENT_CHARS_PER_LINE = 40;
+
+// What the other parts measure on a phone: the video box is as wide as the screen's column.
+const heightOf = (part: LessonPart): number => {
+  switch (part.kind) {
+    case 'video':
+      return 200 + spacing.lg;
+    case 'title':
+      return 32;
+    case 'badge':
+      return spacing.md + 24;
+    case 'content':
+      return CONTENT_LINE_HEIGHT * estimatedLines(part.text, CONTENT_CHARS_PER_LINE);
+    case 'action':
+      return spacing.xl + 48;
+  }
+};
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', padding: spacing.lg, paddingBottom: spacing.xxl },
@@ -170,7 +186,7 @@ const styles = StyleSheet.create({
   },
   title: { ...font('bold'), fontSize: typeSizes.headline },
   badge: { marginTop: spacing.md },
-  contentBlock: { alignSelf: 'stretch', marginTop: spacing.lg },
-  content: { fontSize: typeSizes.bodyLarge, lineHeight: CONTENT_LINE_HEIGHT },
+  content: { alignSelf: 'stretch', fontSize: typeSizes.bodyLarge, lineHeight: CONTENT_LINE_HEIGHT },
+  contentStart: { marginTop: spacing.lg },
   action: { alignSelf: 'stretch', marginTop: spacing.xl },
 });

@@ -40,20 +40,27 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Renders `ui` as the root page of a page stack that holds the app's pushed pages, so that it can
  * push them for real and come back (the app's own table of them). To check the shell around
- * them, go through `renderApp`. Comes with a `user`, as `renderApp` does.
+ * them, go through `renderApp`. Comes with a `user`, as `renderApp` does. `onCommit` is told of
+ * every commit of the tree, once it is on the screen.
  */
-export function renderWithApp(ui: ReactElement, metrics: Metrics = testWindowMetrics) {
+export function renderWithApp(
+  ui: ReactElement,
+  metrics: Metrics = testWindowMetrics,
+  onCommit?: () => void,
+) {
   const rendered = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Main">
-          <Stack.Screen name="Main" options={{ headerShown: false }}>
-            {() => ui}
-          </Stack.Screen>
-          {pushedPageScreens(Stack)}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Profiler id="app" onRender={() => onCommit?.()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="Main">
+            <Stack.Screen name="Main" options={{ headerShown: false }}>
+              {() => ui}
+            </Stack.Screen>
+            {pushedPageScreens(Stack)}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Profiler>,
   );
   return { ...rendered, user: userEvent.setup() };
 }
@@ -92,8 +99,9 @@ export const openButton = () => screen.getByRole('button', { name: 'Open' });
 export async function openPage(
   push: (navigation: RootNavigation) => void,
   metrics: Metrics = testWindowMetrics,
+  onCommit?: () => void,
 ) {
-  const rendered = renderWithApp(<Launcher push={push} />, metrics);
+  const rendered = renderWithApp(<Launcher push={push} />, metrics, onCommit);
   await rendered.user.press(openButton());
   return rendered;
 }

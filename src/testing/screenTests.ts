@@ -1,9 +1,9 @@
 import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { pagesLayingOut } from '@/hooks/useSlices';
 import { PIECE_CHARS, textPieces } from '@/models/slices';
 import { pointAtUnreachableOrigin } from '@/testing/apiOrigin';
 import { startApiServer, type LoopbackServer, type Reply } from '@/testing/loopbackServer';
+import { columnsLaidOut } from '@/testing/slicedColumns';
 import { waitOfThisTest } from '@/testing/testEnds';
 
 /**
@@ -113,9 +113,9 @@ export async function loaded(): Promise<void> {
   await laidOut();
 }
 
-/** Waits until every open page has laid out all its parts (useSlices), then lets frames settle. */
+/** Waits until every page drawn has laid out all its parts (SlicedBlocks), then lets frames settle. */
 export async function laidOut(): Promise<void> {
-  await until(() => pagesLayingOut() === 0);
+  await until(() => columnsLaidOut(screen.UNSAFE_root));
   await settleFrames();
 }
 
