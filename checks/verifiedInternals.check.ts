@@ -22,19 +22,19 @@ export const VERIFIED: readonly Verified[] = [
     version: '0.86.3',
     files: [
       [
-        'src/widgets/HostPressable.android.tsx',
+        'src/widgets/primitives/HostPressable.android.tsx',
         "Pressable.js, Pressability.js and useAndroidRippleForView.js (props, responder handlers, ripple commands, press timing), ViewNativeComponent's Commands",
       ],
       [
-        'src/widgets/rowText.android.tsx',
+        'src/widgets/rows/rowText.android.tsx',
         "Text.js: the props and default style it gives the native text view, TextNativeComponent's NativeText",
       ],
       [
-        'src/widgets/reactNativeInternals.d.ts',
+        'src/types/reactNativeInternals.d.ts',
         'the shapes of ViewNativeComponent, TextNativeComponent and SoundManager',
       ],
       [
-        'src/widgets/pressedLook.ts',
+        'src/widgets/primitives/pressedLook.ts',
         'useAndroidRippleForView.js: which ripple props turn the ripple on',
       ],
       [
@@ -60,7 +60,7 @@ export const VERIFIED: readonly Verified[] = [
         "jest/setup.js and jest/mocks: the native view's mock without view commands, Text's mock",
       ],
       [
-        'src/widgets/HostPressable.android.test.tsx',
+        'src/widgets/primitives/HostPressable.android.test.tsx',
         'jest/setup.js: the mocks of View and ViewNativeComponent it replaces or keeps',
       ],
     ],
@@ -79,9 +79,12 @@ export const VERIFIED: readonly Verified[] = [
     name: 'react-native-web',
     version: '0.21.4',
     files: [
-      ['src/widgets/rowText.web.tsx', "Text's element and props (exports/Text), createElement"],
       [
-        'src/widgets/rowTextBase.ts',
+        'src/widgets/rows/rowText.web.tsx',
+        "Text's element and props (exports/Text), createElement",
+      ],
+      [
+        'src/widgets/rows/rowTextBase.ts',
         "Text's base styles (exports/Text, also compared by rowTextBase.test.ts)",
       ],
     ],
@@ -186,8 +189,8 @@ test('a version other than the one read fails, naming the files and what to re-v
     const lines = unverified(project, rows);
     assert.equal(lines.length, 2);
     assert.match(lines[0]!, /^react-native 0\.87\.0 is installed, read as 0\.86\.3: re-verify /);
-    assert.ok(lines[0]!.includes('src/widgets/HostPressable.android.tsx (Pressable.js'));
-    assert.ok(lines[0]!.includes('src/widgets/rowText.android.tsx ('));
+    assert.ok(lines[0]!.includes('src/widgets/primitives/HostPressable.android.tsx (Pressable.js'));
+    assert.ok(lines[0]!.includes('src/widgets/rows/rowText.android.tsx ('));
     assert.match(
       lines[1]!,
       /^expo is not installed, read as 57\.0\.34: re-verify plugins\/withUncachedHttp\.js/,

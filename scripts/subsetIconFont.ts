@@ -1,6 +1,6 @@
 /**
  * `npm run icons`: cuts the app's icon font from Material Community Icons, keeping only the glyphs
- * in src/widgets/iconGlyphs.ts (the full font is 1.3 MB, the cut one a few KB). Run it after a
+ * in src/widgets/primitives/iconGlyphs.ts (the full font is 1.3 MB, the cut one a few KB). Run it after a
  * glyph is added there; a unit test fails while the font lacks one.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { glyphs } from '../src/widgets/iconGlyphs';
+import { glyphs } from '../src/widgets/primitives/iconGlyphs';
 
 const root = join(__dirname, '..');
 const source = join(

@@ -20,7 +20,7 @@ import { pushedPageScreens } from '@/navigation/pushedPageScreens';
 import { palette, scaledText, theme } from '@/theme/appTheme';
 import { appFontFiles } from '@/theme/appFonts';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { TabBar, type TabItem } from '@/widgets/TabBar';
+import { TabBar, type TabItem } from '@/widgets/page/TabBar';
 
 type TabPage = TabItem & { page: ComponentType };
 

@@ -22,9 +22,9 @@ import { CourseListScreen } from '@/screens/CourseListScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LessonViewerScreen } from '@/screens/LessonViewerScreen';
 import { isJsonMap, parseJson, type JsonMap } from '@/services/json';
-import { CourseCard } from '@/widgets/CourseCard';
-import { LessonTile } from '@/widgets/LessonTile';
-import { SlicedBlocks } from '@/widgets/SlicedBlocks';
+import { CourseCard } from '@/widgets/rows/CourseCard';
+import { LessonTile } from '@/widgets/rows/LessonTile';
+import { SlicedBlocks } from '@/widgets/lists/SlicedBlocks';
 
 import { median } from '../stats';
 import { deliver } from './loads';

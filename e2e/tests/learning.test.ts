@@ -301,7 +301,7 @@ test.describe('learning: course detail and lessons', () => {
         timeout: 5000,
       },
     );
-    // The shared pressed look (src/widgets/pressedLook.ts), as the lesson tiles and cards have it.
+    // The shared pressed look (src/widgets/primitives/pressedLook.ts), as the lesson tiles and cards have it.
     assert.equal(await opacity(), '0.85');
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

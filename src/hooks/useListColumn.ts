@@ -1,16 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { contentMaxWidth, spacing } from '@/theme/appTheme';
-
-/**
- * The room on each side of a page's content column: 0 on a phone held upright, more on a tablet
- * or a phone held sideways.
- */
-export function useColumnGutter(): number {
-  const { width } = useWindowDimensions();
-  return Math.max(0, Math.floor((width - contentMaxWidth) / 2));
-}
+import { useColumnGutter } from '@/hooks/useColumnGutter';
+import { spacing } from '@/theme/appTheme';
 
 /**
  * The content padding of a course list. A list's content takes only padding, so the cards keep

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { retryOnFrames } from '@/widgets/retryOnFrames';
+import { retryOnFrames } from '@/widgets/lists/retryOnFrames';
 
 import type { PageLandmarkProps } from './pageLandmarkProps';
 

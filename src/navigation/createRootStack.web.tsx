@@ -20,8 +20,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/appTheme';
-import { Icon } from '@/widgets/Icon';
-import { pressedLook } from '@/widgets/pressedLook';
+import { Icon } from '@/widgets/primitives/Icon';
+import { pressedLook } from '@/widgets/primitives/pressedLook';
 
 import type { RootStackParamList } from './types';
 import { useStackHistory } from './useStackHistory.web';

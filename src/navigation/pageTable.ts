@@ -2,7 +2,7 @@
 // this table in Node. The screens are looked up by these names in pageScreens.ts, whose type
 // makes it hold every page; navigation's types, the tab bar, the page stack and the
 // page-wide tests are all built from here.
-import type { TabItem } from '@/widgets/TabBar';
+import type { TabItem } from '@/widgets/page/TabBar';
 
 /** A page's route parameters, as a type the table carries; nothing stands behind it at run time. */
 export type Takes<Params extends object | undefined> = { readonly params?: Params };

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '@/services/json';
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
-import { AppText } from '@/widgets/AppText';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
-import { CertificateCard } from '@/widgets/CertificateCard';
-import { Icon } from '@/widgets/Icon';
-import { PageFlashList } from '@/widgets/PageFlashList';
-import { pageColumn } from '@/widgets/pageColumn';
+import { AppText } from '@/widgets/primitives/AppText';
+import { CenteredSpinner } from '@/widgets/primitives/CenteredSpinner';
+import { CertificateCard } from '@/widgets/rows/CertificateCard';
+import { Icon } from '@/widgets/primitives/Icon';
+import { PageFlashList } from '@/widgets/lists/PageFlashList';
+import { pageColumn } from '@/widgets/lists/pageColumn';
 
 /**
  * Certificate records as the platform would list them. Entries are plain JSON values, not

@@ -13,7 +13,7 @@ import {
   loaded,
 } from '@/testing/screenTests';
 import { expectSpoken } from '@/testing/screenReader';
-import { glyphText, Icon } from '@/widgets/Icon';
+import { glyphText, Icon } from '@/widgets/primitives/Icon';
 
 const server = apiServerForFile();
 failOnConsoleError();

@@ -1,7 +1,7 @@
 import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColumnGutter } from '@/hooks/useListColumn';
+import { useColumnGutter } from '@/hooks/useColumnGutter';
 import { loadEnded, useRequestGuard } from '@/hooks/useRequestGuard';
 import { formatLevel } from '@/models/format';
 import { nameAt, shownText, stringAt, textAt, titleAt } from '@/models/jsonReaders';
@@ -13,18 +13,18 @@ import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
 import { isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 import { font, palette, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { AppText, Heading } from '@/widgets/AppText';
-import { glyphText, Icon, iconGlyphStyle } from '@/widgets/Icon';
-import { LessonTile } from '@/widgets/LessonTile';
-import { LESSON_ROW_MIN_HEIGHT } from '@/widgets/lessonTileLook';
-import { useMessageBar } from '@/widgets/useMessageBar';
-import { PageScrollView } from '@/widgets/PageScrollView';
-import { pageColumn } from '@/widgets/pageColumn';
-import { PillBadge } from '@/widgets/PillBadge';
-import { RaisedButton } from '@/widgets/RaisedButton';
-import { RecordPage } from '@/widgets/RecordPage';
-import { SlicedBlocks } from '@/widgets/SlicedBlocks';
-import { Surface } from '@/widgets/Surface';
+import { AppText, Heading } from '@/widgets/primitives/AppText';
+import { glyphText, Icon, iconGlyphStyle } from '@/widgets/primitives/Icon';
+import { LessonTile } from '@/widgets/rows/LessonTile';
+import { LESSON_ROW_MIN_HEIGHT } from '@/widgets/rows/lessonTileLook';
+import { useMessageBar } from '@/widgets/page/useMessageBar';
+import { PageScrollView } from '@/widgets/lists/PageScrollView';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { PillBadge } from '@/widgets/primitives/PillBadge';
+import { RaisedButton } from '@/widgets/primitives/RaisedButton';
+import { RecordPage } from '@/widgets/page/RecordPage';
+import { SlicedBlocks } from '@/widgets/lists/SlicedBlocks';
+import { Surface } from '@/widgets/primitives/Surface';
 
 type _CourseDetailScreenState = { course: JsonMap | undefined; isLoading: boolean };
 

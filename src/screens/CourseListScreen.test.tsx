@@ -14,7 +14,7 @@ import {
   whileServing,
   type Served,
 } from '@/testing/screenTests';
-import { Icon } from '@/widgets/Icon';
+import { Icon } from '@/widgets/primitives/Icon';
 
 const server = apiServerForFile();
 /** The addresses the app asked for: Node's fetch drops an empty "?" before the server sees it. */

@@ -6,14 +6,14 @@ import type { Course } from '@/models/course';
 import { loadCatalogue } from '@/models/loads';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { AppText } from '@/widgets/AppText';
-import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
-import { CourseCardList } from '@/widgets/CourseCardList';
-import { Icon } from '@/widgets/Icon';
-import { pageColumn } from '@/widgets/pageColumn';
-import { pressedLook, ripple } from '@/widgets/pressedLook';
-import { pressOnSpace } from '@/widgets/pressOnSpace';
+import { AppText } from '@/widgets/primitives/AppText';
+import { CenteredMessage } from '@/widgets/primitives/CenteredMessage';
+import { CenteredSpinner } from '@/widgets/primitives/CenteredSpinner';
+import { CourseCardList } from '@/widgets/lists/CourseCardList';
+import { Icon } from '@/widgets/primitives/Icon';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { pressedLook, ripple } from '@/widgets/primitives/pressedLook';
+import { pressOnSpace } from '@/widgets/primitives/pressOnSpace';
 
 type _CourseListScreenState = {
   courses: readonly Course[];

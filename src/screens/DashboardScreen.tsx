@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing, typeSizes } from '@/theme/appTheme';
-import { AppText } from '@/widgets/AppText';
-import { Icon } from '@/widgets/Icon';
+import { AppText } from '@/widgets/primitives/AppText';
+import { Icon } from '@/widgets/primitives/Icon';
 
 /** The enrolments tab. Enrolments belong to a signed-in learner and the app only has guests. */
 export function DashboardScreen() {

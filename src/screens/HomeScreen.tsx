@@ -10,12 +10,12 @@ import { loadFeaturedCourses } from '@/models/loads';
 import { cardParts, type CardPart } from '@/models/pageOutlines';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { font, palette, spacing, typeSizes } from '@/theme/appTheme';
-import { AppText, Heading } from '@/widgets/AppText';
-import { CourseCard } from '@/widgets/CourseCard';
-import { CenteredSpinner } from '@/widgets/CenteredSpinner';
-import { pageColumn } from '@/widgets/pageColumn';
-import { PillBadge } from '@/widgets/PillBadge';
-import { SlicedBlocks } from '@/widgets/SlicedBlocks';
+import { AppText, Heading } from '@/widgets/primitives/AppText';
+import { CourseCard } from '@/widgets/rows/CourseCard';
+import { CenteredSpinner } from '@/widgets/primitives/CenteredSpinner';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { PillBadge } from '@/widgets/primitives/PillBadge';
+import { SlicedBlocks } from '@/widgets/lists/SlicedBlocks';
 
 type _HomeScreenState = {
   featuredCourses: readonly Course[];

@@ -10,16 +10,18 @@ import type { RootScreenProps } from '@/navigation/types';
 import { usePageTitle } from '@/navigation/usePageTitle';
 import type { JsonMap } from '@/services/json';
 import { font, palette, radii, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { AppText, Heading } from '@/widgets/AppText';
-import { doNothing } from '@/widgets/doNothing';
-import { Icon } from '@/widgets/Icon';
-import { useMessageBar } from '@/widgets/useMessageBar';
-import { PageScrollView } from '@/widgets/PageScrollView';
-import { pageColumn } from '@/widgets/pageColumn';
-import { PillBadge } from '@/widgets/PillBadge';
-import { RaisedButton } from '@/widgets/RaisedButton';
-import { RecordPage } from '@/widgets/RecordPage';
-import { SlicedBlocks } from '@/widgets/SlicedBlocks';
+import { AppText, Heading } from '@/widgets/primitives/AppText';
+import { Icon } from '@/widgets/primitives/Icon';
+import { useMessageBar } from '@/widgets/page/useMessageBar';
+import { PageScrollView } from '@/widgets/lists/PageScrollView';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { PillBadge } from '@/widgets/primitives/PillBadge';
+import { RaisedButton } from '@/widgets/primitives/RaisedButton';
+import { RecordPage } from '@/widgets/page/RecordPage';
+import { SlicedBlocks } from '@/widgets/lists/SlicedBlocks';
+
+// The completed button's tap, which does nothing: one function, so the button is not redrawn.
+const doNothing = () => {};
 
 type _LessonViewerScreenState = {
   lesson: JsonMap | undefined;

@@ -2,12 +2,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { palette, radii, spacing, typeSizes } from '@/theme/appTheme';
-import { AppText, Heading } from '@/widgets/AppText';
-import { Icon, type IconName } from '@/widgets/Icon';
-import { doNothing } from '@/widgets/doNothing';
-import { pageColumn } from '@/widgets/pageColumn';
-import { pressedLook, ripple } from '@/widgets/pressedLook';
-import { surfaceStyle } from '@/widgets/Surface';
+import { AppText, Heading } from '@/widgets/primitives/AppText';
+import { Icon, type IconName } from '@/widgets/primitives/Icon';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { pressedLook, ripple } from '@/widgets/primitives/pressedLook';
+import { surfaceStyle } from '@/widgets/primitives/Surface';
+
+// The rows that open nothing yet.
+const doNothing = () => {};
 
 /** The guest's personal area: a fixed header and a menu of four rows. */
 export function ProfileScreen() {

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { palette, spacing, tints, typeSizes } from '@/theme/appTheme';
-import { AppText, Heading } from '@/widgets/AppText';
-import { PageScrollView } from '@/widgets/PageScrollView';
-import { pageColumn } from '@/widgets/pageColumn';
-import { Surface } from '@/widgets/Surface';
-import { SwitchTarget } from '@/widgets/SwitchTarget';
+import { AppText, Heading } from '@/widgets/primitives/AppText';
+import { PageScrollView } from '@/widgets/lists/PageScrollView';
+import { pageColumn } from '@/widgets/lists/pageColumn';
+import { Surface } from '@/widgets/primitives/Surface';
+import { SwitchTarget } from '@/widgets/primitives/SwitchTarget';
 
 /**
  * The preferences page. Its switches belong to the page alone: nothing reads, stores or sends

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Course } from '@/models/course';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { parseJson, isJsonMap } from '@/services/json';
-import { CourseCard } from '@/widgets/CourseCard';
-import { doNothing } from '@/widgets/doNothing';
-import { LessonTile } from '@/widgets/LessonTile';
-import { RaisedButton } from '@/widgets/RaisedButton';
-import { TabBar } from '@/widgets/TabBar';
+import { CourseCard } from '@/widgets/rows/CourseCard';
+import { LessonTile } from '@/widgets/rows/LessonTile';
+import { RaisedButton } from '@/widgets/primitives/RaisedButton';
+import { TabBar } from '@/widgets/page/TabBar';
+
+const doNothing = () => {};
 
 const course = (() => {
   const json = parseJson('{"id": 1, "title": "Python Basics", "slug": "python-basics"}');

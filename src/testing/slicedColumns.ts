@@ -1,4 +1,4 @@
-import { SlicedBlocks } from '@/widgets/SlicedBlocks';
+import { SlicedBlocks } from '@/widgets/lists/SlicedBlocks';
 
 /** What a test renderer's tree gives of one of its elements. */
 type DrawnNode = {
