@@ -1,4 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Course } from '@/models/course';
 import { NAME_CHARS } from '@/models/shownPrefix';
@@ -95,6 +96,19 @@ describe('CourseCard', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     // Its parts are not read again one by one.
     expect(screen.queryByText('BEGINNER')).toBeNull();
+  });
+
+  // Home draws its cards at start and the catalogue by the hundred: the card's pressable is no
+  // component of its own, and on the phone no Pressable either (its host view takes the touch).
+  it('draws its pressable as part of itself', () => {
+    renderCard(pythonBasics);
+    const components: string[] = [];
+    for (let at = screen.getByRole('button').parent; at !== null; at = at.parent) {
+      if (typeof at.type === 'function') components.push(at.type.name);
+    }
+    expect(components).toContain('CourseCard');
+    expect(components).not.toContain('HostPressable');
+    expect(components.includes('Pressable')).toBe(Platform.OS !== 'android');
   });
 
   it('cuts a long title after two lines', () => {

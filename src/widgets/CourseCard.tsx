@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
@@ -12,9 +12,9 @@ import {
   formatRating,
   shortestDecimal,
 } from '@/models/format';
+import { HostPressable } from '@/widgets/HostPressable';
 import { Icon } from '@/widgets/Icon';
 import { PillBadge } from '@/widgets/PillBadge';
-import { pressedLook, ripple } from '@/widgets/pressedLook';
 import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
@@ -44,15 +44,15 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   const title = shownPrefix(course.title, NAME_CHARS);
   const level = shownPrefix(course.level, NAME_CHARS);
   const instructor = shownPrefix(course.instructorName ?? '', NAME_CHARS);
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={accessibleName(course, title, level, instructor)}
-      onPress={onTap}
-      android_ripple={ripple}
-      style={cardStyle}
-    >
-      {/* The button's name reads the whole card; its parts are not read again one by one. */}
+  // The pressable is called as a function (it holds no hooks): one fiber fewer, and on the phone
+  // its host view takes the touch itself, with no Pressability of its own per card.
+  return HostPressable({
+    role: 'button',
+    accessibilityLabel: accessibleName(course, title, level, instructor),
+    onPress: onTap,
+    style: cardStyle,
+    // The button's name reads the whole card; its parts are not read again one by one.
+    children: (
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.thumbnail}>
           <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
@@ -98,8 +98,8 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
           </View>
         </View>
       </View>
-    </Pressable>
-  );
+    ),
+  });
 });
 
 const titleLineHeight = 24;
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
 
 // Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain Text,
 // one component fewer per text.
-const cardStyle = pressedLook([surfaceStyle.surface, styles.card]);
+const cardStyle = [surfaceStyle.surface, styles.card];
 const freeBadgeStyle = [styles.badge, styles.badgeStart];
 const priceBadgeStyle = [styles.badge, styles.badgeEnd];
 const durationStyle = appTextStyle('regular', 'secondary', StyleSheet.flatten(styles.duration));
