@@ -7,7 +7,7 @@ import { isJsonMap, parseJson } from '@/services/json';
 import { spacing } from '@/theme/appTheme';
 import { hidden } from '@/testing/screenTests';
 import { CourseCard } from '@/widgets/CourseCard';
-import { Icon } from '@/widgets/Icon';
+import { glyphs } from '@/widgets/iconGlyphs';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
 
@@ -32,8 +32,16 @@ function renderCard(json: string) {
   return onTap;
 }
 
+const glyphNames = new Map(
+  Object.entries(glyphs).map(([name, point]) => [String.fromCodePoint(point), name]),
+);
+
+/** The icons the card draws, in order, read from the glyphs of its texts. */
 function shownIcons(): string[] {
-  return screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
+  return screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { children?: unknown } }) =>
+      node.type === 'Text' && glyphNames.has(String(node.props.children)),
+  ).map((text: { props: { children?: unknown } }) => glyphNames.get(String(text.props.children))!);
 }
 
 describe('CourseCard', () => {
@@ -100,13 +108,19 @@ describe('CourseCard', () => {
 
   // Home draws its cards at start and the catalogue by the hundred: the card's pressable is no
   // component of its own, and on the phone no Pressable either (its host view takes the touch).
-  it('draws its pressable as part of itself', () => {
+  it('draws its pressable, icons and pills as part of itself', () => {
     renderCard(pythonBasics);
     const components: string[] = [];
     for (let at = screen.getByRole('button').parent; at !== null; at = at.parent) {
       if (typeof at.type === 'function') components.push(at.type.name);
     }
     expect(components).toContain('CourseCard');
+    const inside = screen.UNSAFE_root.findAll(
+      (node: { type: unknown }) => typeof node.type === 'function',
+    ).map((node: { type: { name: string } }) => node.type.name);
+    expect(inside).not.toEqual(expect.arrayContaining(['Icon']));
+    expect(inside).not.toEqual(expect.arrayContaining(['PillBadge']));
+    expect(inside).not.toEqual(expect.arrayContaining(['AppText']));
     expect(components).not.toContain('HostPressable');
     expect(components.includes('Pressable')).toBe(Platform.OS !== 'android');
   });

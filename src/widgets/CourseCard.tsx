@@ -44,8 +44,9 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   const title = shownPrefix(course.title, NAME_CHARS);
   const level = shownPrefix(course.level, NAME_CHARS);
   const instructor = shownPrefix(course.instructorName ?? '', NAME_CHARS);
-  // The pressable is called as a function (it holds no hooks): one fiber fewer, and on the phone
-  // its host view takes the touch itself, with no Pressability of its own per card.
+  // The pressable, the icons and the pills hold no hooks and are called as functions: no fiber of
+  // their own per card. On the phone the pressable's host view takes the touch itself, with no
+  // Pressability per card.
   return HostPressable({
     role: 'button',
     accessibilityLabel: accessibleName(course, title, level, instructor),
@@ -55,29 +56,29 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
     children: (
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.thumbnail}>
-          <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
+          {Icon({ name: 'play-circle-outline', size: 56, color: palette.primaryLight })}
           {course.isFree ? (
-            <PillBadge
-              testID="course-card-badge"
-              text="FREE"
-              background={palette.secondary}
-              color={theme.colors.onSecondary}
-              style={freeBadgeStyle}
-            />
+            PillBadge({
+              testID: 'course-card-badge',
+              text: 'FREE',
+              background: palette.secondary,
+              color: theme.colors.onSecondary,
+              style: freeBadgeStyle,
+            })
           ) : (
             <View testID="course-card-badge" style={priceBadgeStyle}>
-              <PillBadge
-                text={formatPrice(course.price)}
-                background={palette.primary}
-                color={palette.white}
-                style={styles.priceBadge}
-              />
+              {PillBadge({
+                text: formatPrice(course.price),
+                background: palette.primary,
+                color: palette.white,
+                style: styles.priceBadge,
+              })}
             </View>
           )}
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <PillBadge text={formatLevel(level)} style={styles.level} />
+            {PillBadge({ text: formatLevel(level), style: styles.level })}
             <Text numberOfLines={1} style={durationStyle}>
               {formatDuration(course.durationHours)}
             </Text>
@@ -90,7 +91,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
               {instructor}
             </Text>
             <View style={styles.rating}>
-              <Icon name="star" size={16} color={palette.gold} />
+              {Icon({ name: 'star', size: 16, color: palette.gold })}
               <Text numberOfLines={1} style={ratingStyle}>
                 {formatRating(course.rating)}
               </Text>
