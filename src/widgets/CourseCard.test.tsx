@@ -121,6 +121,17 @@ describe('CourseCard', () => {
     expect(inside).not.toEqual(expect.arrayContaining(['Icon']));
     expect(inside).not.toEqual(expect.arrayContaining(['PillBadge']));
     expect(inside).not.toEqual(expect.arrayContaining(['AppText']));
+    // On the phone its texts are the native text views themselves, with no Text around them.
+    for (const text of ['Python Basics', '12.0h', 'Jane Doe', '4.8']) {
+      const above: string[] = [];
+      for (let at = screen.getByText(text, hidden).parent; at !== null; at = at.parent) {
+        if (typeof at.type === 'function') above.push(at.type.name);
+      }
+      expect({ text, drawnInText: above.includes('Text') }).toEqual({
+        text,
+        drawnInText: Platform.OS !== 'android',
+      });
+    }
     expect(components).not.toContain('HostPressable');
     expect(components.includes('Pressable')).toBe(Platform.OS !== 'android');
   });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
@@ -15,6 +15,7 @@ import {
 import { HostPressable } from '@/widgets/HostPressable';
 import { Icon } from '@/widgets/Icon';
 import { PillBadge } from '@/widgets/PillBadge';
+import { lineText } from '@/widgets/rowText';
 import { surfaceStyle } from '@/widgets/Surface';
 
 type CourseCardProps = {
@@ -46,7 +47,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   const instructor = shownPrefix(course.instructorName ?? '', NAME_CHARS);
   // The pressable, the icons and the pills hold no hooks and are called as functions: no fiber of
   // their own per card. On the phone the pressable's host view takes the touch itself, with no
-  // Pressability per card.
+  // Pressability per card, and the texts are the native text views themselves (lineText).
   return HostPressable({
     role: 'button',
     accessibilityLabel: accessibleName(course, title, level, instructor),
@@ -79,22 +80,14 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
         <View style={styles.body}>
           <View style={styles.line}>
             {PillBadge({ text: formatLevel(level), style: styles.level })}
-            <Text numberOfLines={1} style={durationStyle}>
-              {formatDuration(course.durationHours)}
-            </Text>
+            {lineText(durationStyle, formatDuration(course.durationHours), 1)}
           </View>
-          <Text numberOfLines={2} style={titleStyle}>
-            {title}
-          </Text>
+          {lineText(titleStyle, title, 2)}
           <View style={styles.line}>
-            <Text numberOfLines={1} style={instructorStyle}>
-              {instructor}
-            </Text>
+            {lineText(instructorStyle, instructor, 1)}
             <View style={styles.rating}>
               {Icon({ name: 'star', size: 16, color: palette.gold })}
-              <Text numberOfLines={1} style={ratingStyle}>
-                {formatRating(course.rating)}
-              </Text>
+              {lineText(ratingStyle, formatRating(course.rating), 1)}
             </View>
           </View>
         </View>
@@ -149,8 +142,8 @@ const styles = StyleSheet.create({
   ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });
 
-// Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain Text,
-// one component fewer per text.
+// Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain text
+// views, one component fewer per text.
 const cardStyle = [surfaceStyle.surface, styles.card];
 const freeBadgeStyle = [styles.badge, styles.badgeStart];
 const priceBadgeStyle = [styles.badge, styles.badgeEnd];
