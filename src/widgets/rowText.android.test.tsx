@@ -28,6 +28,7 @@ function nativeTextProps(element: ReactElement): Record<string, unknown> {
 
 const title = appTextStyle('regular', 'primary', { flex: 1, fontSize: 16 });
 const caption = appTextStyle('semiBold', 'secondary', { fontSize: 12 });
+const cardTitle = appTextStyle('bold', 'primary', { fontSize: 18, lineHeight: 24, minHeight: 48 });
 
 describe('the texts of a row on Android, against Text', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('the texts of a row on Android, against Text', () => {
 
   // A card's texts: its view hides them from screen readers, they are not hidden themselves.
   it.each([
-    ['a title of two lines', title, 'Python Basics', 2],
+    ['a title of two lines', cardTitle, 'Python Basics', 2],
     ['a caption of one line', caption, '12.0h', 1],
     ['an empty line', caption, '', 1],
   ])('%s is given what Text gives it', (_name, style, text, lines) => {
