@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { HomeScreen } from '@/screens/HomeScreen';
@@ -20,7 +20,8 @@ async function openFirstCourse(list: JsonValue): Promise<void> {
   const first = isJsonArray(list) && isJsonMap(list[0]) ? list[0].get('slug') : undefined;
   const slug = typeof first === 'string' ? first : '';
   server.requests.length = 0;
-  fireEvent.press(screen.getAllByRole('button')[0]!);
+  // A touch as a finger gives it: on the phone the card's host view takes it, not a Pressable.
+  await userEvent.press(screen.getAllByRole('button')[0]!);
   await loaded();
   expect(screen.getByText('Course not found')).toBeOnTheScreen();
   // "." and ".." cannot be sent as a path segment, and a lone surrogate has no UTF-8 form.

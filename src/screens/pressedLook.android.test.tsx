@@ -13,9 +13,10 @@ describe('the pressed look on Android', () => {
   it('is the ripple alone', () => {
     renderWithApp(<EveryPressable />);
     const all = looks();
-    // The lesson row is no Pressable on the phone: its host view takes the touch (HostPressable).
+    // The course card and the lesson row are no Pressables on the phone: their host views take
+    // the touch (HostPressable).
     expect(all.map((look) => look.name.split(',')[0])).toEqual(
-      everyName.filter((name) => name !== 'Video: Intro'),
+      everyName.filter((name) => name !== 'Python Basics' && name !== 'Video: Intro'),
     );
     for (const look of all) {
       expect({ name: look.name, change: pressedChange(look) }).toEqual({

@@ -26,9 +26,8 @@ export function PillBadge({
       testID={testID}
       style={style === undefined ? pillOf(background) : [pillOf(background), style]}
     >
-      <AppText weight="semiBold" style={textOf(color)} numberOfLines={1}>
-        {text}
-      </AppText>
+      {/* Called as a function (it holds no hooks): a card draws two pills, a list hundreds. */}
+      {AppText({ weight: 'semiBold', style: textOf(color), numberOfLines: 1, children: text })}
     </View>
   );
 }

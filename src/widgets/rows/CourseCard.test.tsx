@@ -1,4 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Course } from '@/models/course';
 import { NAME_CHARS } from '@/models/shownPrefix';
@@ -6,7 +7,7 @@ import { isJsonMap, parseJson } from '@/services/json';
 import { spacing } from '@/theme/appTheme';
 import { hidden } from '@/testing/screenTests';
 import { CourseCard } from '@/widgets/rows/CourseCard';
-import { Icon } from '@/widgets/primitives/Icon';
+import { glyphs } from '@/widgets/primitives/iconGlyphs';
 
 // Icons draw at once, as they do in the app once the icon font has loaded.
 
@@ -31,8 +32,16 @@ function renderCard(json: string) {
   return onTap;
 }
 
+const glyphNames = new Map(
+  Object.entries(glyphs).map(([name, point]) => [String.fromCodePoint(point), name]),
+);
+
+/** The icons the card draws, in order, read from the glyphs of its texts. */
 function shownIcons(): string[] {
-  return screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
+  return screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { children?: unknown } }) =>
+      node.type === 'Text' && glyphNames.has(String(node.props.children)),
+  ).map((text: { props: { children?: unknown } }) => glyphNames.get(String(text.props.children))!);
 }
 
 describe('CourseCard', () => {
@@ -95,6 +104,36 @@ describe('CourseCard', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     // Its parts are not read again one by one.
     expect(screen.queryByText('BEGINNER')).toBeNull();
+  });
+
+  // Home draws its cards at start and the catalogue by the hundred: the card's pressable is no
+  // component of its own, and on the phone no Pressable either (its host view takes the touch).
+  it('draws its pressable, icons and pills as part of itself', () => {
+    renderCard(pythonBasics);
+    const components: string[] = [];
+    for (let at = screen.getByRole('button').parent; at !== null; at = at.parent) {
+      if (typeof at.type === 'function') components.push(at.type.name);
+    }
+    expect(components).toContain('CourseCard');
+    const inside = screen.UNSAFE_root.findAll(
+      (node: { type: unknown }) => typeof node.type === 'function',
+    ).map((node: { type: { name: string } }) => node.type.name);
+    expect(inside).not.toEqual(expect.arrayContaining(['Icon']));
+    expect(inside).not.toEqual(expect.arrayContaining(['PillBadge']));
+    expect(inside).not.toEqual(expect.arrayContaining(['AppText']));
+    // On the phone its texts are the native text views themselves, with no Text around them.
+    for (const text of ['Python Basics', '12.0h', 'Jane Doe', '4.8']) {
+      const above: string[] = [];
+      for (let at = screen.getByText(text, hidden).parent; at !== null; at = at.parent) {
+        if (typeof at.type === 'function') above.push(at.type.name);
+      }
+      expect({ text, drawnInText: above.includes('Text') }).toEqual({
+        text,
+        drawnInText: Platform.OS !== 'android',
+      });
+    }
+    expect(components).not.toContain('HostPressable');
+    expect(components.includes('Pressable')).toBe(Platform.OS !== 'android');
   });
 
   it('cuts a long title after two lines', () => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Course } from '@/models/course';
 import { NAME_CHARS, shownPrefix } from '@/models/shownPrefix';
@@ -12,9 +12,10 @@ import {
   formatRating,
   shortestDecimal,
 } from '@/models/format';
+import { HostPressable } from '@/widgets/primitives/HostPressable';
 import { Icon } from '@/widgets/primitives/Icon';
 import { PillBadge } from '@/widgets/primitives/PillBadge';
-import { pressedLook, ripple } from '@/widgets/primitives/pressedLook';
+import { lineText } from '@/widgets/rows/rowText';
 import { surfaceStyle } from '@/widgets/primitives/Surface';
 
 type CourseCardProps = {
@@ -44,62 +45,55 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
   const title = shownPrefix(course.title, NAME_CHARS);
   const level = shownPrefix(course.level, NAME_CHARS);
   const instructor = shownPrefix(course.instructorName ?? '', NAME_CHARS);
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={accessibleName(course, title, level, instructor)}
-      onPress={onTap}
-      android_ripple={ripple}
-      style={cardStyle}
-    >
-      {/* The button's name reads the whole card; its parts are not read again one by one. */}
+  // The pressable, the icons and the pills hold no hooks and are called as functions: no fiber of
+  // their own per card. On the phone the pressable's host view takes the touch itself, with no
+  // Pressability per card, and the texts are the native text views themselves (lineText).
+  return HostPressable({
+    role: 'button',
+    accessibilityLabel: accessibleName(course, title, level, instructor),
+    onPress: onTap,
+    style: cardStyle,
+    // The button's name reads the whole card; its parts are not read again one by one.
+    children: (
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.thumbnail}>
-          <Icon name="play-circle-outline" size={56} color={palette.primaryLight} />
+          {Icon({ name: 'play-circle-outline', size: 56, color: palette.primaryLight })}
           {course.isFree ? (
-            <PillBadge
-              testID="course-card-badge"
-              text="FREE"
-              background={palette.secondary}
-              color={theme.colors.onSecondary}
-              style={freeBadgeStyle}
-            />
+            PillBadge({
+              testID: 'course-card-badge',
+              text: 'FREE',
+              background: palette.secondary,
+              color: theme.colors.onSecondary,
+              style: freeBadgeStyle,
+            })
           ) : (
             <View testID="course-card-badge" style={priceBadgeStyle}>
-              <PillBadge
-                text={formatPrice(course.price)}
-                background={palette.primary}
-                color={palette.white}
-                style={styles.priceBadge}
-              />
+              {PillBadge({
+                text: formatPrice(course.price),
+                background: palette.primary,
+                color: palette.white,
+                style: styles.priceBadge,
+              })}
             </View>
           )}
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <PillBadge text={formatLevel(level)} style={styles.level} />
-            <Text numberOfLines={1} style={durationStyle}>
-              {formatDuration(course.durationHours)}
-            </Text>
+            {PillBadge({ text: formatLevel(level), style: styles.level })}
+            {lineText(durationStyle, formatDuration(course.durationHours), 1)}
           </View>
-          <Text numberOfLines={2} style={titleStyle}>
-            {title}
-          </Text>
+          {lineText(titleStyle, title, 2)}
           <View style={styles.line}>
-            <Text numberOfLines={1} style={instructorStyle}>
-              {instructor}
-            </Text>
+            {lineText(instructorStyle, instructor, 1)}
             <View style={styles.rating}>
-              <Icon name="star" size={16} color={palette.gold} />
-              <Text numberOfLines={1} style={ratingStyle}>
-                {formatRating(course.rating)}
-              </Text>
+              {Icon({ name: 'star', size: 16, color: palette.gold })}
+              {lineText(ratingStyle, formatRating(course.rating), 1)}
             </View>
           </View>
         </View>
       </View>
-    </Pressable>
-  );
+    ),
+  });
 });
 
 const titleLineHeight = 24;
@@ -148,9 +142,9 @@ const styles = StyleSheet.create({
   ratingText: { flexShrink: 1, fontSize: typeSizes.small },
 });
 
-// Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain Text,
-// one component fewer per text.
-const cardStyle = pressedLook([surfaceStyle.surface, styles.card]);
+// Made once: a list draws its cards by the hundred. The texts take AppText's looks on plain text
+// views, one component fewer per text.
+const cardStyle = [surfaceStyle.surface, styles.card];
 const freeBadgeStyle = [styles.badge, styles.badgeStart];
 const priceBadgeStyle = [styles.badge, styles.badgeEnd];
 const durationStyle = appTextStyle('regular', 'secondary', StyleSheet.flatten(styles.duration));

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { palette } from '@/theme/appTheme';
 import { appTextStyle } from '@/widgets/primitives/AppText';
 import { Icon } from '@/widgets/primitives/Icon';
-import { rowGlyph, rowText } from '@/widgets/rows/rowText';
+import { lineText, rowGlyph, rowText } from '@/widgets/rows/rowText';
 
 // rowText.android.tsx against React Native's own Text (0.86.3, not the preset's mock of it): both
 // end in the native text view, and what that view is given must be the same.
@@ -28,6 +28,7 @@ function nativeTextProps(element: ReactElement): Record<string, unknown> {
 
 const title = appTextStyle('regular', 'primary', { flex: 1, fontSize: 16 });
 const caption = appTextStyle('semiBold', 'secondary', { fontSize: 12 });
+const cardTitle = appTextStyle('bold', 'primary', { fontSize: 18, lineHeight: 24, minHeight: 48 });
 
 describe('the texts of a row on Android, against Text', () => {
   it.each([
@@ -47,6 +48,23 @@ describe('the texts of a row on Android, against Text', () => {
       children: text,
       importantForAccessibility: 'no-hide-descendants',
     });
+  });
+
+  // A card's texts: its view hides them from screen readers, they are not hidden themselves.
+  it.each([
+    ['a title of two lines', cardTitle, 'Python Basics', 2],
+    ['a caption of one line', caption, '12.0h', 1],
+    ['an empty line', caption, '', 1],
+  ])('%s is given what Text gives it', (_name, style, text, lines) => {
+    const drawn = nativeTextProps(lineText(style, text, lines));
+    expect(drawn).toStrictEqual(
+      nativeTextProps(
+        <Text numberOfLines={lines} style={style}>
+          {text}
+        </Text>,
+      ),
+    );
+    expect(drawn).toMatchObject({ children: text, numberOfLines: lines, accessible: false });
   });
 
   it.each([

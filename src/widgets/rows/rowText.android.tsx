@@ -40,6 +40,23 @@ export function rowText(style: TextStyle, text: string) {
   );
 }
 
+// A text of a few lines inside a view screen readers skip, with the props that
+// `<Text numberOfLines={lines} style={style}>` gives the native text view: Android's Text is not
+// accessible unless it is pressable or says so.
+export function lineText(style: TextStyle, text: string, lines: number) {
+  return (
+    <NativeText
+      numberOfLines={lines}
+      style={drawnStyle(style)}
+      accessible={false}
+      allowFontScaling
+      ellipsizeMode="tail"
+    >
+      {text}
+    </NativeText>
+  );
+}
+
 // Icon.tsx's glyph, with the props Icon gives its Text.
 export function rowGlyph(name: IconName, size: number, color: string, testID: string) {
   return (

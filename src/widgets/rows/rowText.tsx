@@ -14,6 +14,15 @@ export function rowText(style: TextStyle, text: string) {
   );
 }
 
+/** A text of a few lines inside a view screen readers skip (Android's twin is lighter). */
+export function lineText(style: TextStyle, text: string, lines: number) {
+  return (
+    <Text numberOfLines={lines} style={style}>
+      {text}
+    </Text>
+  );
+}
+
 export function rowGlyph(name: IconName, size: number, color: string, testID: string) {
   return <Icon name={name} size={size} color={color} testID={testID} />;
 }

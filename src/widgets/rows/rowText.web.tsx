@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { glyphText, iconGlyphStyle, type IconName } from '@/widgets/primitives/Icon';
@@ -14,6 +14,15 @@ export function rowText(style: TextStyle, text: string) {
     'div',
     { dir: 'auto', 'aria-hidden': true, style: [base.text, style], children: text },
     { writingDirection: 'ltr' },
+  );
+}
+
+/** A text of a few lines inside a view screen readers skip (Android's twin is lighter). */
+export function lineText(style: TextStyle, text: string, lines: number) {
+  return (
+    <Text numberOfLines={lines} style={style}>
+      {text}
+    </Text>
   );
 }
 
