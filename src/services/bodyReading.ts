@@ -2,10 +2,10 @@
  * Reads a response body in chunks, up to a fixed limit.
  *
  * The platform inflates gzip (and on Android br and zstd) before the app sees a byte, so a few
- * hundred kilobytes on the wire can become gigabytes in memory: 398 KB of gzip inflating to
- * 400 MB took a Node process to 1.7 GB when the body was read whole. The body is therefore read
- * as a stream, and a body past the limit is refused as soon as the count passes it; a
- * Content-Length above the limit is refused before a byte is read.
+ * hundred kilobytes on the wire can become hundreds of megabytes in memory, and a body read whole
+ * would hold all of it. The body is therefore read as a stream, and a body past the limit is
+ * refused as soon as the count passes it; a Content-Length above the limit is refused before a
+ * byte is read.
  *
  * A refused body is stopped by aborting its request, not only by cancelling its stream. All three
  * transports hand the body over as a ReadableStream, but on the phone `expo/fetch` (expo 57,
@@ -87,10 +87,9 @@ function cancel(stream: ReadableStream<Uint8Array> | null): void {
 const INITIAL_CAPACITY = 16 * 1024;
 
 /**
- * The bytes received so far, copied into one buffer that doubles when full, never past `limit`.
- * Keeping each chunk instead held some 70 bytes of heap per byte when a server dripped chunks of
- * a byte or two (each chunk is an object of its own, and they were kept until the end); this
- * holds at most twice the bytes received, or the first capacity.
+ * The bytes received so far, copied into one buffer that doubles when full, never past `limit`:
+ * at most twice the bytes received, or the first capacity. A list of the chunks would cost an
+ * object per chunk, tens of bytes of heap per byte when a server drips a byte or two at a time.
  */
 class GrowingBuffer {
   private store = new Uint8Array(0);

@@ -52,7 +52,6 @@ export function allowsLoopbackHttp(target: BundleTarget): boolean {
   return target.dev || target.platform !== 'android';
 }
 
-/** The largest port number. */
 const MAX_PORT = 65535;
 
 // The host as written (a name, or an IP literal in brackets), then the port's digits if any.

@@ -9,6 +9,6 @@ import type { Transport } from './transport';
  * `credentials: 'omit'` with an empty cookie jar and `redirect: 'manual'` with the real 3xx
  * status; `url` is the final address after redirects. Named here rather than taken from the
  * global, so that the app does not silently change transports when React Native's
- * XMLHttpRequest-based fetch is switched back on (EXPO_PUBLIC_USE_RN_FETCH).
+ * XMLHttpRequest-based fetch is switched on (EXPO_PUBLIC_USE_RN_FETCH).
  */
 export const platformFetch: Transport = (url, init) => fetch(url, init);

@@ -113,7 +113,7 @@ function readingChecks(
         ),
       ];
     }),
-    // Not a stack overflow.
+    // A SyntaxError, not a stack overflow.
     ...['[', '{"a":'].map((opener) =>
       throwsCheck(
         name(`refuses 200,000 of ${opener}`),

@@ -23,7 +23,6 @@ export function scanJson(text: string): JsonValue {
   return new JsonScanner(text).parseDocument();
 }
 
-// Character codes used by the scanner.
 const TAB = 9;
 const LF = 10;
 const CR = 13;
