@@ -81,9 +81,9 @@ function AppBar({ descriptor, below }: AppBarProps) {
 
 /**
  * The page stack on the web: the stack router and a plain app bar, with one browser history entry
- * per pushed page (useStackHistory). native-stack's web view draws
- * its bar with a header library that brings animation, list and image code and colour parsing to
- * the start-up bundle, none of which this bar needs. Covered pages stay mounted, hidden, so that
+ * per pushed page (useStackHistory). native-stack's web view draws its bar with a header library
+ * that brings animation, list and image code and colour parsing to the start-up bundle, none of
+ * which this bar needs. Covered pages stay mounted, hidden, so that
  * going back shows them as they were.
  */
 function WebStackNavigator(props: NativeStackNavigatorProps) {

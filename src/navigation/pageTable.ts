@@ -25,7 +25,7 @@ export type TitleRule = { fixed: string } | { untilNamed: string };
 type TabPageRow = {
   /** Its item in the bottom bar. */
   tab: TabItem;
-  /** A long list (FlashList): on the web, the list pages share one file of code. */
+  /** Whether the page is one long list (FlashList). */
   lists: boolean;
 };
 
