@@ -130,7 +130,8 @@ const CHIP_HEIGHT = 36;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chipRow: { flexGrow: 0 },
-  // With the 48-high chip bands, the chips sit as far from the row's edges as they always have.
+  // The 48-high bands leave 6 above and below each 36-high chip: the chips sit 12 from the row's
+  // top and bottom.
   chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2 },
   chips: { flexDirection: 'row', gap: spacing.sm },
   // The pressable band is 48 high, above the 36 of the visible chip: the touch target a finger

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     marginTop: spacing.md,
   },
-  // With large text the three no longer fit one line: the last ones move to a second line.
+  // With large text the three do not fit one line: the last ones move to a second line.
   stats: {
     flexDirection: 'row',
     flexWrap: 'wrap',
