@@ -1,5 +1,5 @@
 // FlashList's grid (numColumns above 1) and masonry layouts, which the app's lists do not use,
-// left out of the web build (2 KB gzip of the list pages' code): the package's CommonJS requires
+// left out of the web build (2 KB gzip of the web bundle): the package's CommonJS requires
 // both whatever the list's props. A list given either fails at once with this message instead.
 // Written against @shopify/flash-list 2.0.2, whose RecyclerViewManager takes these two names.
 function leftOut(layout) {

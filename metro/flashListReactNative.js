@@ -10,7 +10,7 @@ import { ScrollView, View } from 'react-native';
 // Animated, as far as FlashList uses it for a list without sticky headers (no list of the app has
 // them): it wraps its ScrollView in createAnimatedComponent, which then passes plain props
 // through, and keeps an Animated.Value that only sticky headers read. React Native Web's Animated
-// is about 12 KB gzip of the list pages' code. A list given `stickyHeaderIndices` fails at once
+// is about 12 KB gzip of the web bundle. A list given `stickyHeaderIndices` fails at once
 // with this message instead; bring react-native-web's Animated back for it.
 class Value {
   constructor(value) {

@@ -12,7 +12,7 @@
 // and directory pickers (FileSystemModule.kt, `pickFileAsync` and `pickDirectoryAsync`), which the
 // app never calls. So MainActivity answers that one name with preferences held in memory for the
 // life of the process (the Java class below, written into the app's package); every other name goes
-// to Android as before.
+// to Android's own preferences.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
