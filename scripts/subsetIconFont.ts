@@ -1,7 +1,7 @@
 /**
  * `npm run icons`: cuts the app's icon font from Material Community Icons, keeping only the glyphs
- * in src/widgets/primitives/iconGlyphs.ts (the full font is 1.3 MB, the cut one a few KB). Run it after a
- * glyph is added there; a unit test fails while the font lacks one.
+ * in src/widgets/primitives/iconGlyphs.ts (the full font is 1.3 MB, the cut one a few KB). Run it
+ * after a glyph is added there; a unit test fails while the font lacks one.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
