@@ -83,7 +83,7 @@ export function LessonViewerScreen({ route }: RootScreenProps<'LessonViewer'>) {
 
 type LessonColumnProps = { lesson: JsonMap; isCompleted: boolean; onTapComplete: () => void };
 
-/** Whether the lesson is completed, for its button alone: a tap redraws no piece of its text. */
+/** The completion state and its tap, for the button alone: a tap redraws no piece of the text. */
 const ActionContext = createContext<Omit<LessonColumnProps, 'lesson'>>({
   isCompleted: false,
   onTapComplete: doNothing,
@@ -158,7 +158,8 @@ function LessonAction() {
 const CONTENT_LINE_HEIGHT = 24;
 const CONTENT_CHARS_PER_LINE = 40;
 
-// What the other parts measure on a phone: the video box is as wide as the screen's column.
+// What the other parts measure on a phone, where the video box (16:9 of the column) is about 200
+// high.
 const heightOf = (part: LessonPart): number => {
   switch (part.kind) {
     case 'video':
