@@ -18,7 +18,7 @@ export type MessageOptions = {
 type Message = { id: number; text: string; background: string; color: string };
 
 export type MessageBarHandle = {
-  /** Queues `text`; it shows after the bars asked for before it, for 4 seconds. */
+  /** Queues `text`; it shows after the bars asked for before it, for MESSAGE_BAR_DURATION_MS. */
   showMessage: (text: string, options?: MessageOptions) => void;
   /** Render this last in the page, so the bar draws above the page's content. */
   messageBar: ReactElement;
