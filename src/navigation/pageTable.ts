@@ -25,8 +25,6 @@ export type TitleRule = { fixed: string } | { untilNamed: string };
 type TabPageRow = {
   /** Its item in the bottom bar. */
   tab: TabItem;
-  /** Whether the page is one long list (FlashList). */
-  lists: boolean;
 };
 
 type PushedPageRow = {
@@ -34,26 +32,21 @@ type PushedPageRow = {
   title: TitleRule;
   /** Where a user opens it from; the page-wide browser tests take the first way. */
   pushedFrom: readonly { page: string; by: Opener }[];
-  lists: boolean;
 };
 
 /** The tab pages in tab order, then the pages pushed above the main screen. */
 export const pageTable = {
   Home: {
     tab: { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-    lists: false,
   },
   CourseList: {
     tab: { label: 'Courses', icon: 'school-outline', selectedIcon: 'school' },
-    lists: true,
   },
   Dashboard: {
     tab: { label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
-    lists: false,
   },
   Profile: {
     tab: { label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
-    lists: false,
   },
   CourseDetail: {
     takes: takes<{ slug: string }>(),
@@ -62,26 +55,22 @@ export const pageTable = {
       { page: 'Home', by: { item: 'course card' } },
       { page: 'CourseList', by: { item: 'course card' } },
     ],
-    lists: false,
   },
   LessonViewer: {
     /** The lesson's 64-bit id in decimal digits: navigation state must stay serializable. */
     takes: takes<{ lessonId: string }>(),
     title: { untilNamed: 'Lesson' },
     pushedFrom: [{ page: 'CourseDetail', by: { item: 'lesson tile' } }],
-    lists: false,
   },
   Certificates: {
     takes: takes(),
     title: { fixed: 'My Certificates' },
     pushedFrom: [{ page: 'Profile', by: { button: 'My Certificates' } }],
-    lists: true,
   },
   Settings: {
     takes: takes(),
     title: { fixed: 'Settings' },
     pushedFrom: [{ page: 'Profile', by: { button: 'Settings' } }],
-    lists: false,
   },
 } as const satisfies Record<string, TabPageRow | PushedPageRow>;
 
@@ -90,9 +79,6 @@ type Table = typeof pageTable;
 export type PageName = keyof Table;
 export type TabPageName = { [N in PageName]: Table[N] extends TabPageRow ? N : never }[PageName];
 export type PushedPageName = Exclude<PageName, TabPageName>;
-export type ListPageName = {
-  [N in PageName]: Table[N]['lists'] extends true ? N : never;
-}[PageName];
 
 /** What the page `N` is pushed with. */
 export type ParamsOf<N extends PushedPageName> =
