@@ -2,13 +2,10 @@
  * The one gateway to the platform's REST API: builds the address, sends, checks the status,
  * decodes the body and parses it as JSON.
  *
- * Every failure reaches the caller unchanged: the transport's own error (no network, refused
- * connection), the TypeError of an invalid Content-Type or of undecodable bytes, the SyntaxError
- * of a body that is not JSON, the RangeError of a body above `MAX_BODY_BYTES`, or the one error
- * raised here, "API Error: <status> - <body>" (also for an https request redirected off https).
- * Nothing is swallowed, wrapped, logged, cached or retried. A GET is aborted when its caller's
- * signal says the answer is no longer wanted; a POST never is. Every request, GET or POST, is also
- * aborted as soon as its answer is refused (see `RequestAbort`).
+ * Every failure reaches the caller unchanged (the transport's, bodyText's TypeError, parseJson's
+ * SyntaxError, readBody's RangeError), beside the one raised here, "API Error: <status> - <body>";
+ * nothing is wrapped, logged, cached or retried. A GET is aborted when its caller's signal says
+ * the answer is unwanted, a POST never is; either is aborted once its answer is refused.
  */
 import { readBody } from './bodyReading';
 import { bodyText } from './bodyText';
@@ -22,10 +19,8 @@ export interface GetOptions {
   /** Present (even empty) means the address gets a query; absent means none. */
   readonly params?: QueryParams;
   /**
-   * Aborted when the caller no longer wants the answer (a later load has started, the page has
-   * closed). The request is aborted at whatever stage it is, which frees its connection: the
-   * platform's fetch rejects or its body stops with the platform's abort error, and an answer
-   * already read is neither decoded nor parsed (`SupersededError`).
+   * Aborted when the caller no longer wants the answer: the request stops at whatever stage it
+   * is, freeing its connection, and an answer already read is not parsed (`SupersededError`).
    */
   readonly signal?: AbortSignal;
 }
@@ -74,9 +69,8 @@ export class ApiService {
       // An empty byte array rather than no body, so that "Content-Length: 0" goes out.
       body: new Uint8Array(0),
       credentials: 'omit',
-      // A followed 301/302 would replay the call as a GET elsewhere, and its answer could pass
-      // for a completed POST; a redirect is therefore not followed and fails as its status.
-      // (Browsers report such a response with the opaque status 0.)
+      // A followed 301/302 replays the call as a GET, whose answer could pass for a completed
+      // POST, so a redirect fails as its status (in a browser the opaque status 0).
       redirect: 'manual',
     };
     // No caller's signal: once tapped, the server must hear it even if its page closes. A refusal
@@ -99,10 +93,8 @@ export class ApiService {
   }
 
   /**
-   * Drops an answer its caller no longer wants (`SupersededError`), before its body is read and
-   * again once it is in; refuses an answer that a followed redirect fetched over plain http when
-   * the request went out over https (the platform follows such a hop); then reads the body,
-   * bounded, and handles it. Each refusal aborts `request` before it does anything else.
+   * Drops an unwanted answer (before and after its body is read) and one a followed redirect
+   * fetched over plain http for an https request; each refusal aborts `request` first.
    */
   private static async _receive(
     sent: string,
@@ -160,11 +152,9 @@ function noContent(response: TransportResponse, request: RequestAbort): Uint8Arr
 }
 
 /**
- * The abort of one request: its own controller, whose signal is the one the transport is given,
- * aborted when the caller's signal aborts (a GET's) and by every refusal of the answer. A refusal
- * must abort the request, not only cancel the body's stream: on Android `expo/fetch` reads the body
- * into a native buffer from the headers on, and only the abort reaches OkHttp's `Call.cancel()`
- * (see `bodyReading.ts`).
+ * The abort of one request, by the caller's signal (a GET's) and by every refusal of the answer.
+ * A refusal must abort, not only cancel the body's stream: on Android `expo/fetch` buffers the
+ * body natively, and only the abort reaches OkHttp's `Call.cancel()` (see `bodyReading.ts`).
  */
 class RequestAbort {
   private readonly controller = new AbortController();
@@ -204,7 +194,6 @@ function endpointUrl(path: string): URL {
   return new URL(baseUrl() + path);
 }
 
-/** The address without any query or fragment of its own, then "?" and the built query. */
 function withQuery(address: URL, params: QueryParams): string {
   address.search = '';
   address.hash = '';

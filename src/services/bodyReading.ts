@@ -1,26 +1,17 @@
 /**
- * Reads a response body in chunks, up to a fixed limit.
+ * Reads a response body as a stream, up to a fixed limit: the platform inflates gzip (on Android
+ * also br and zstd) before the app sees a byte, so a small answer on the wire can be hundreds of
+ * megabytes read whole.
  *
- * The platform inflates gzip (and on Android br and zstd) before the app sees a byte, so a few
- * hundred kilobytes on the wire can become hundreds of megabytes in memory, and a body read whole
- * would hold all of it. The body is therefore read as a stream, and a body past the limit is
- * refused as soon as the count passes it; a Content-Length above the limit is refused before a
- * byte is read.
- *
- * A refused body is stopped by aborting its request, not only by cancelling its stream. All three
- * transports hand the body over as a ReadableStream, but on the phone `expo/fetch` (expo 57,
- * `FetchResponse.ts` and Android's `NativeResponse.kt`) reads the body natively from the moment
- * the headers arrive, into a buffer on the Java heap until the stream's first read: cancelling the
- * stream before that read does nothing there, and after it stops reading only when the next chunk
- * arrives (a server that stalls keeps the socket and a thread). Only the request's abort signal
- * reaches OkHttp's `Call.cancel()`, which stops it at once. In the browser and in Node the abort
- * closes the connection too.
+ * A refused body is stopped by aborting its request, not only by cancelling its stream: on the
+ * phone `expo/fetch` (expo 57, `FetchResponse.ts`, Android's `NativeResponse.kt`) buffers the body
+ * on the Java heap from the headers on, and a cancel is not seen until the next chunk arrives.
+ * Only the abort reaches OkHttp's `Call.cancel()`, which stops it at once.
  */
 
 /**
- * The largest body the app accepts: 16 MiB. The largest real answer, the catalogue of 10,000
- * courses, is 4 to 5 MB, and the 2,000-lesson curriculum about 160 KB; the limit leaves more than
- * three times the first, while a phone still holds the text and its parsed value comfortably.
+ * The largest body the app accepts: over three times the largest real answer (the catalogue of
+ * 10,000 courses), while a phone still holds the text and its parsed value comfortably.
  */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
@@ -87,9 +78,8 @@ function cancel(stream: ReadableStream<Uint8Array> | null): void {
 const INITIAL_CAPACITY = 16 * 1024;
 
 /**
- * The bytes received so far, copied into one buffer that doubles when full, never past `limit`:
- * at most twice the bytes received, or the first capacity. A list of the chunks would cost an
- * object per chunk, tens of bytes of heap per byte when a server drips a byte or two at a time.
+ * The bytes received so far, in one buffer that doubles when full, never past `limit`. A list of
+ * the chunks would cost an object per chunk: tens of bytes per byte when a server drips them.
  */
 class GrowingBuffer {
   private store = new Uint8Array(0);

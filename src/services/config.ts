@@ -1,8 +1,6 @@
 /**
- * Where the platform's API lives: EXPO_PUBLIC_API_ORIGIN, fixed when the app is built.
- *
- * `apiOriginSetting` reads the variable (inlined by Expo in the app's bundles, read from the
- * environment under Node); this module checks it.
+ * Where the platform's API lives: EXPO_PUBLIC_API_ORIGIN, fixed when the app is built
+ * (`apiOriginSetting` reads it); this module checks it.
  */
 import { apiOriginSetting } from './apiOriginSetting';
 
@@ -32,7 +30,6 @@ export function apiOrigin(): string {
   return validateApiOrigin(apiOriginSetting());
 }
 
-/** The origin followed by "/api/v1". */
 export function baseUrl(): string {
   return apiOrigin() + API_PATH_PREFIX;
 }
@@ -264,12 +261,10 @@ function shownValue(value: string): string {
 }
 
 /**
- * The value with what may be a secret replaced by "***": the user info (a token, or a name and
- * password: everything before the last "@"), and the whole query and fragment (`?access_token=…`,
- * `#…`) from the first "?" or "#". Where the last "@" comes after that "?" or "#", nothing tells
- * a password holding "?" or "#" (`https://ann:s3cr?t@host`, which URL parsing refuses) from a
- * query or fragment holding "@": each reading makes a secret of what the other shows, so only the
- * scheme is shown. Showing less of a host than there is costs nothing, showing a secret would.
+ * The value with what may be a secret replaced by "***": the user info (before the last "@") and
+ * the query and fragment (from the first "?" or "#"). Where the "@" comes after the "?" or "#",
+ * a password holding "?" (`https://ann:s3cr?t@host`) cannot be told from a query holding "@", so
+ * only the scheme is shown.
  */
 function hideSecrets(value: string): string {
   const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(value)?.[0] ?? '';

@@ -1,15 +1,12 @@
 /**
- * The one place where the app's requests leave for the network.
- *
- * `ApiService` sends through `send`, which hands the request to the platform's fetch
- * (`platformFetch`: the browser's on the web, Node's under Node, Expo's native fetch on a phone).
- * `replaceTransport` exists for tests only: Node's fetch drops an empty trailing "?" from the
- * request line, so the address the app asked for can only be seen here, and component tests under
- * jest-expo need Node's own fetch in place of Expo's native one.
+ * The one place where the app's requests leave for the network, through `platformFetch`.
+ * `replaceTransport` is for tests: Node's fetch drops an empty trailing "?" from the request line,
+ * so only here is the address the app asked for seen, and jest-expo needs Node's fetch in place of
+ * Expo's native one.
  */
 import { platformFetch } from './platformFetch';
 
-/** What `ApiService` asks of a request: always the same few fields. */
+/** What `ApiService` asks of a request. */
 export interface TransportInit {
   readonly method: 'GET' | 'POST';
   readonly headers: Readonly<Record<string, string>>;

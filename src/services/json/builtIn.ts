@@ -1,32 +1,11 @@
 /**
- * `parseJson` by way of the engine's own JSON.parse, for Hermes, which interprets without a JIT:
- * its native parser is several times faster than any per-character loop in JavaScript.
- *
- * JSON.parse's tree has the values but loses what the value model keeps (3 against 3.0, integers
- * beyond 2^53, the order of integer-like keys, which occurrence of a repeated key came first), and
- * Hermes's JSON.parse accepts some invalid text (a point with no digit after it, `0.` or `1.e5`;
- * leading zeros or no integer digit after a minus, `-01`, `-00e1`, `-.5`; U+0010 to U+0019 as the
- * digits of a `\u` escape). So the tree is walked in its own order while the text it implies is
- * compared with the real text, piece by piece with native comparisons: each key with its quotes,
- * colon and the comma or brace before it (`,"title":"` for a string value), each number's
- * shortest text followed by its delimiter, each object's and array's closing bracket, each
- * string's end. What passes is the text, in the tree's order, without white space inside: keys
- * are in document order and none is repeated, and every number has been seen as written. A number
- * written otherwise (19.0, 1e2, -0, beyond 2^53, or an invalid spelling) is read from the text by
- * the scanner, which is strict.
- *
- * What the walk cannot take is handed over to the scanner before JSON.parse runs wherever a glance
- * at the text tells (more brackets or, in a long text, commas than a document may hold; a control
- * character among the digits of a `\u` escape), and otherwise as soon as a comparison fails (white
- * space between tokens, an escaped, repeated or integer-like key, nesting beyond the limit). Either
- * way JSON.parse's tree and the walk's are gone before the scanner starts, and during the walk
- * each part of JSON.parse's tree is let go once converted.
- *
- * The walk stays in step with the text because each token's extent comes from the text itself:
- * a string ends at its own closing quote, a number at the delimiter that the next comparison
- * checks. JSON.parse's value only says what the token must hold, and for a repeated key it is the
- * last occurrence's while the walk stands at the first; the member left over in the text then
- * fails the comparison at the object's end.
+ * `parseJson` by way of Hermes's own JSON.parse (several times faster than a per-character loop
+ * without a JIT). Its tree loses what the value model keeps, and it accepts some invalid text
+ * (README.md, "Why two readers"), so the tree is walked in its own order while the text it implies
+ * is compared with the real text by native comparisons; what does not compare is read by the
+ * strict scanner. Each token's extent comes from the text itself (a string ends at its own closing
+ * quote), never from JSON.parse's value: for a repeated key that is the last occurrence's while the
+ * walk stands at the first, and the member left over fails the comparison at the object's end.
  */
 import type { JsonMap, JsonValue } from '.';
 import {
@@ -67,10 +46,7 @@ const TOO_MANY_VALUES = { tooManyValues: true };
  */
 const SHAPE_MEMBERS = 256;
 
-/**
- * Up to this length, JSON.parse's tree of even a list of values (3 M of them, about 100 MB on
- * Hermes) is not worth counting commas for; the real answers are 5 MB at most.
- */
+/** Up to this length even a list of values makes a tree not worth counting commas for. */
 const UNCOUNTED_VALUES_LENGTH = 6 * 1024 * 1024;
 
 /** No number waits for its delimiter. */
@@ -144,10 +120,8 @@ function walkCanDecide(text: string, withEscapes: boolean): boolean {
   const brackets = countUpTo(text, '{', MAX_JSON_CONTAINERS);
   const containers = brackets + countUpTo(text, '[', MAX_JSON_CONTAINERS - brackets);
   if (containers > MAX_JSON_CONTAINERS) return false;
-  // Each container holds one value more than the commas inside it, so these bound the values:
-  // on a long text, where JSON.parse's tree of a list of values costs 32 bytes each (16 MiB of
-  // `[0,0,…]` about 260 MB), they are counted, and too many go to the scanner, which refuses
-  // after a million.
+  // Each container holds one value more than the commas inside it, so these bound the values: on
+  // a long text too many go to the scanner, which refuses them before a tree that size is built.
   if (
     text.length > UNCOUNTED_VALUES_LENGTH &&
     countUpTo(text, ',', MAX_JSON_VALUES) + containers + 1 > MAX_JSON_VALUES
@@ -380,12 +354,10 @@ function convertContainer(value: object, depth: number): JsonValue {
 }
 
 /**
- * After the string whose opening quote is at `open`, found from that quote: the first quote not
- * escaped by an odd run of backslashes. JSON.parse's `value` is the string there only when the
- * text holds no repeated key; for a repeated one it is the last occurrence's, and the walk stands
- * at the first. So where the end is not where `value` puts it (right after it when the text holds
- * no escape, never before it otherwise: no escape is shorter than what it stands for), the
- * scanner decides.
+ * After the string whose opening quote is at `open`: the first quote not escaped by an odd run of
+ * backslashes. Where that is not where `value` puts it (right after it without escapes, never
+ * before it with them: no escape is shorter than what it stands for), a repeated key has given
+ * `value` another occurrence's string, and the scanner decides.
  */
 function stringEnd(value: string, open: number): number {
   const close = open + value.length + 1;

@@ -1,13 +1,8 @@
 /**
- * The parsed JSON value model and its parser.
- *
- * JSON.parse alone cannot serve: it turns 3 and 3.0 into the same number, rounds integers beyond
- * 2^53, and moves integer-like keys to the front of an object. Hermes gives a reviver no access
- * to the source text, so none of this can be repaired from its result alone. Hence a scanner of
- * our own (scanner.ts) that keeps integers (as bigint) apart from doubles and objects as
- * ordered maps, and, for Hermes, a faster way that checks JSON.parse's tree against the text
- * (builtIn.ts, chosen in firstReading.ts) and hands over to the scanner wherever that check
- * cannot decide.
+ * The parsed JSON value model and its parser. JSON.parse alone loses 3.0 against 3, integers
+ * beyond 2^53 and the order of integer-like keys, and Hermes gives a reviver no source text to
+ * repair that from: hence the scanner, and on Hermes a faster check of JSON.parse's tree against
+ * the text (README.md).
  */
 import { readFirst } from './firstReading';
 import { scanJson } from './scanner';
