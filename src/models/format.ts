@@ -1,14 +1,10 @@
 import { textForm } from '@/services/json';
 
-// How the catalogue and learning widgets turn numbers into text. Plain TypeScript, so the rules
-// are tested in Node with tables.
+// How the catalogue and learning widgets turn numbers into text.
 //
 // The fixed-point rules round the exact stored value of the double, an exact half away from zero,
-// and never switch to exponent notation. Number#toFixed does this only below 1e21, and not every
-// JavaScript engine gets its ties right, so the digits are computed here with BigInt arithmetic.
-//
-// Non-finite values have no digits to show: they come out as the words NaN, Infinity and
-// -Infinity, which is how the number reads when written as text.
+// without exponent notation: Number#toFixed does so only below 1e21, and not every engine gets
+// its ties right, hence BigInt arithmetic. NaN and the infinities come out as those words.
 
 /** "$" and the price with exactly two decimals: 49.99 -> $49.99, 1234.5 -> $1234.50. */
 export function formatPrice(price: number): string {
@@ -61,10 +57,9 @@ function fixedPoint(value: number, digits: number): string {
 }
 
 /**
- * The shortest decimal that reads back as `value`, with at least one digit after the point: the
- * text form of a JSON double, so that the card, the detail page and every duration write a number
- * the same way. Exponent form outside 1e-7 to 1e21, as Number#toString has it: 12 -> 12.0,
- * 1e21 -> 1.0e+21, 1e-7 -> 1.0e-7; -0 -> -0.0, since 0.0 would read back as +0.
+ * The shortest decimal that reads back as `value`, with a digit after the point (`textForm`'s
+ * double), so the card, the detail page and every duration write a number alike: 12 -> 12.0,
+ * 1e21 -> 1.0e+21, -0 -> -0.0.
  */
 export function shortestDecimal(value: number): string {
   return textForm(value);

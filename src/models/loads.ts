@@ -11,10 +11,9 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@/services/json';
 export const FEATURED_COURSES_PATH = '/courses/featured';
 
 /**
- * The course detail path. The slug is percent-encoded as one path segment, so that a slug holding
- * "/", "?", "#" or "%" cannot name another resource; ordinary slugs (letters, digits, "-", "_",
- * ".") come out unchanged. The slugs "." and ".." cannot be sent at all: URL parsing removes them
- * as dot segments even when percent-encoded, and the request would go to another resource.
+ * The course detail path, the slug percent-encoded as one segment so that "/", "?", "#" or "%"
+ * cannot name another resource. "." and ".." are refused: URL parsing removes them as dot segments
+ * even when percent-encoded.
  */
 export function coursePath(slug: string): string {
   if (slug === '.' || slug === '..') {
@@ -62,10 +61,9 @@ async function fetchFeaturedCourses(signal?: AbortSignal): Promise<Course[]> {
 let earlyFeatured: { result: Promise<Course[]>; abort: () => void } | undefined;
 
 /**
- * Starts Home's load of the featured courses now, as the app starts (`earlyRequests.ts`), so that
- * its request is on its way while the rest of the app loads and draws. Home's first load takes
- * it up (`loadFeaturedCourses`), once; later loads send anew. Resolves once it has settled,
- * whatever the outcome; until it is taken up its failure is nobody's error.
+ * Starts Home's load of the featured courses now, so its request travels while the app draws;
+ * Home's first load takes it up, once. Resolves once settled, whatever the outcome: until taken
+ * up, its failure is nobody's error.
  */
 export function loadFeaturedCoursesEarly(): Promise<void> {
   earlyFeatured?.abort();

@@ -5,19 +5,13 @@ import { lastBoundary } from '@/models/graphemes';
 import { PARAGRAPH_CHARS } from '@/models/textPieces';
 
 /**
- * The longest title or name drawn (a course's, a section's, a lesson's, an instructor's, a
- * reviewer's, the app bar's). It more than fills the two lines a card gives a title in the widest
- * column (640 dp) and the one line of an app bar 4,000 px wide, even in the narrowest letters
- * (about a fifth of an em) of the smallest text (12 sp at Android's smallest font scale, 0.85):
- * about 2 px a letter. No real title comes near it, and it lays out in well under a millisecond.
+ * The longest title or name drawn: more than fills a card's two title lines in the widest column
+ * (640 dp) and an app bar 4,000 px wide, even at about 2 px a letter (the narrowest letters of 12 sp
+ * text at Android's smallest font scale, 0.85).
  */
 export const NAME_CHARS = 2_000;
 
-/**
- * The longest review comment drawn, cut as one paragraph of a lesson would be: a comment is an
- * opinion of a course, and this is over ten screens of a phone; a comment past it ends in an
- * ellipsis there, which costs one piece's layout at most.
- */
+/** The longest review comment drawn, cut as a lesson's paragraph would be: over ten screens. */
 export const COMMENT_CHARS = PARAGRAPH_CHARS;
 
 export const ELLIPSIS = '\u2026';
