@@ -7,14 +7,12 @@ import ViewNativeComponent, {
 
 import type { HostPressableProps } from '@/widgets/primitives/hostPressableProps';
 
-// Pressable's behaviour on Android, drawn straight on the host view. A curriculum draws thousands
+// Pressable's behaviour on Android, drawn straight on the host view: a curriculum draws thousands
 // of rows, and each Pressable brings a View, a Pressability object, its config, a press state and
-// a ref: several kilobytes a row on Hermes. This draws one host view with the props Pressable
-// gives its own, and keeps the state of the one press under way here, since the responder system
-// grants one responder at a time. Written against React Native 0.86.3 (the functions named below
-// are in its Libraries/Pressability/Pressability.js and Libraries/Components/Pressable/; the
-// version is pinned by checks/verifiedInternals.check.ts), and HostPressable.android.test.tsx
-// sends this and Pressable the same touches and compares what reaches the native side.
+// a ref. The one press under way is kept here, since the responder system grants one responder at
+// a time. Written against React Native 0.86.3's Libraries/Pressability/Pressability.js and
+// Libraries/Components/Pressable/ (pinned by checks/verifiedInternals.check.ts);
+// HostPressable.android.test.tsx compares what this and Pressable send the native side.
 
 // The ripple Pressable asks for with `android_ripple={{ foreground: true, borderless: false }}`:
 // no colour, so the view draws the theme's colorControlHighlight (ReactDrawableHelper.kt, getColor
