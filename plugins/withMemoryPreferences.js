@@ -1,18 +1,13 @@
-// The phone writes nothing, not even Expo's own bookkeeping. expo-modules-core 57 keeps the state
-// of its activity-result registry in shared preferences (android/.../kotlin/activityresult/
-// DataPersistor.kt), asked of the current activity: `AppContextActivityResultRegistry`'s
-// `restoreInstanceState` reads them and commits a `clear()` at the first resume, and its
-// `persistInstanceState` commits the registry at each destroy of the activity
-// (`ActivityResultsManager`, from `AppContext.onHostResume` and `onHostDestroy`). Android writes
-// the file on a commit even when nothing changed, as long as it does not exist yet, so every start
-// would leave `shared_prefs/expo.modules.kotlin.PersistentDataManager.xml` behind.
+// The phone writes nothing, not even Expo's own bookkeeping. expo-modules-core 57 keeps its
+// activity-result registry's state in shared preferences (DataPersistor.kt), committed at the
+// first resume and at each destroy (`AppContextActivityResultRegistry`'s `restoreInstanceState`
+// and `persistInstanceState`), and Android writes the file on a commit whenever it does not exist
+// yet, so every start would leave `expo.modules.kotlin.PersistentDataManager.xml` behind.
 //
-// That state only matters for an activity launched for a result while the process dies, and the
-// app launches none: of the installed modules only expo-file-system launches one, for its file
-// and directory pickers (FileSystemModule.kt, `pickFileAsync` and `pickDirectoryAsync`), which the
-// app never calls. So MainActivity answers that one name with preferences held in memory for the
-// life of the process (the Java class below, written into the app's package); every other name goes
-// to Android's own preferences.
+// That state matters only for an activity launched for a result while the process dies, and the
+// app launches none (only expo-file-system's pickers would, FileSystemModule.kt, never called).
+// So MainActivity answers that one name with preferences held in memory (the Java class below);
+// every other name goes to Android's own preferences.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 

@@ -1,22 +1,15 @@
 // The app stores nothing, answers included, and each request has a connection of its own, closed
 // once its answer is read. React Native 0.86.3 gives every OkHttp client it builds with a context
-// a 10 MB disk cache in `cacheDir/http-cache` (ReactAndroid's
-// modules/network/OkHttpClientProvider.kt, `createClientBuilder(context, cacheSize)`). Both clients
-// the app's requests go through ask the provider with a context: expo/fetch's (expo 57,
-// android/.../fetch/ExpoFetchModule.kt, `client`) and the networking module's
-// (NetworkingModule.kt, its constructors). `createClient(context)` asks a factory first, so ours,
-// set before React Native starts, decides for every client the provider makes; ExpoFetchModule
-// derives its client with `newBuilder()`, which keeps the pool.
+// a 10 MB disk cache (OkHttpClientProvider.kt, `createClientBuilder(context, cacheSize)`), and both
+// clients the app uses ask it with one: expo/fetch's (expo 57, ExpoFetchModule.kt, `client`, which
+// derives its own with `newBuilder()`, keeping the pool) and NetworkingModule.kt's.
+// `createClient(context)` asks a factory first, so ours, set before React Native starts, decides.
 //
-// The factory builds from `createClientBuilder()`, the one without a context: no cache, no
-// timeouts, and React Native's `ReactCookieJarContainer` as the cookie jar. That jar must stay:
-// ExpoFetchModule casts the client's jar to `CookieJarContainer` when the module is created, so a
-// client with any other jar stops the app at start.
-//
-// The pool keeps no idle connection: with `maxIdleConnections` 0, OkHttp 4's
-// `RealConnectionPool.connectionBecameIdle` takes a connection out of the pool and closes it as
-// soon as its call releases it, so none is ever reused. HTTP/1.1 alone, since an HTTP/2
-// connection carries several calls at once while it is busy.
+// It builds from `createClientBuilder()`, the one without a context: no cache, no timeouts, and
+// React Native's `ReactCookieJarContainer`, which must stay: ExpoFetchModule casts the jar to
+// `CookieJarContainer` when created, so any other jar stops the app at start. With
+// `maxIdleConnections` 0, OkHttp 4 (`RealConnectionPool.connectionBecameIdle`) closes a
+// connection as soon as its call releases it; HTTP/1.1 alone, since HTTP/2 shares a connection.
 const { withMainApplication } = require('expo/config-plugins');
 
 const MARKER = '// Uncached HTTP: plugins/withUncachedHttp.js';
