@@ -1,16 +1,11 @@
 #!/usr/bin/env node
 // `npm start`, `npm run android`, `npm run web`: the demo API on 127.0.0.1, then `expo start`
-// pointed at it. Extra arguments go to `expo start` (`npm start -- --port 8082`).
+// pointed at it, with the extra arguments (the README's configuration table lists the variables).
 //
-// - The environment and the project's .env files (.env.development.local, .env.local,
-//   .env.development, .env: Expo's own order and loader) give EXPO_PUBLIC_API_ORIGIN. When set,
-//   it is checked with the app's rule and that API is used; the demo API is not started.
-// - DEMO_API_PORT picks the demo API's port (default 8787), DEMO_API_CATALOG_SIZE its size.
-// - Expo CLI stays online (it installs the matching Expo Go on a phone) unless EXPO_OFFLINE is
-//   set, `--offline` is passed, or Expo's servers are out of reach.
-// - `npm run web` where no desktop browser can be opened (Linux without a display or xdg-open):
-//   Expo CLI is told to open none, since its failure would stop Metro and the demo API, and the
-//   address to open is printed instead.
+// - EXPO_PUBLIC_API_ORIGIN, from the environment or the .env files read by Expo's own loader, is
+//   checked with the app's rule and used in place of the demo API.
+// - Expo CLI stays online (it installs the matching Expo Go on a phone) unless told otherwise or
+//   Expo's servers are out of reach.
 //
 // Signals are passed on to both processes; when either exits, the other is stopped.
 import { spawn } from 'node:child_process';
