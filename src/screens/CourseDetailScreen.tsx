@@ -282,8 +282,7 @@ function heightOf(part: CoursePart): number {
 const MAX_STARS = 10;
 
 // A review's stars as the star glyph repeated in one text, not an icon each: 50,000 reviews
-// would otherwise hold hundreds of thousands of views more, which the browser's collector then
-// walks in pauses of several hundred ms. The letter spacing keeps the stars apart.
+// would otherwise hold hundreds of thousands more views. The letter spacing keeps them apart.
 const starsStyle = [iconGlyphStyle(16, palette.gold), { letterSpacing: 2 }];
 
 function _reviewCard(review: JsonMap, key: number) {

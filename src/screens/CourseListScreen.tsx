@@ -31,11 +31,8 @@ export function CourseListScreen() {
   const guard = useRequestGuard();
 
   /**
-   * Loads the catalogue for `level`, the newly selected level, with the page already showing its
-   * spinner (the initial state does, and a chip tap sets it with the selection). Only the latest
-   * load may change the page: a chip tapped while an earlier load runs makes that earlier answer,
-   * or its failure, stale, so the list always belongs to the selected chip and the spinner stays
-   * until the latest answer has come.
+   * Loads the catalogue for `level`, the page already showing its spinner. Only the latest load
+   * may change the page, so the list always belongs to the selected chip.
    */
   const _loadCourses = useCallback(
     (level: string) => {
@@ -130,12 +127,10 @@ const CHIP_HEIGHT = 36;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chipRow: { flexGrow: 0 },
-  // The 48-high bands leave 6 above and below each 36-high chip: the chips sit 12 from the row's
-  // top and bottom.
+  // With the 48-high bands below, the 36-high chips sit 12 from the row's top and bottom.
   chipRowContent: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2 },
   chips: { flexDirection: 'row', gap: spacing.sm },
-  // The pressable band is 48 high, above the 36 of the visible chip: the touch target a finger
-  // needs. The ripple fills the band, clipped to the chip's corners.
+  // A finger's 48-high target around the 36-high chip; the ripple is clipped to its corners.
   chipTarget: {
     minHeight: 48,
     justifyContent: 'center',
@@ -143,8 +138,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chipBase: { borderRadius: radii.sm + 2 },
-  // The selected tint lies on black rather than on the page's near-black, which keeps its label
-  // at the 4.5:1 contrast that small text needs (4.8:1, against 4.2:1 on near-black).
+  // On black, not the page's near-black, the selected tint keeps its label above the 4.5:1 that
+  // small text needs.
   chipBaseSelected: { backgroundColor: palette.black },
   chip: {
     flexDirection: 'row',
