@@ -1,10 +1,7 @@
-// Where one user-perceived character (a grapheme cluster) ends and the next begins, for cutting a
-// text where it has no space. Hermes has no Intl.Segmenter, so this is a small rule of its own,
-// after the extended grapheme cluster rules of Unicode's text segmentation annex (UAX #29), with
-// the classes read from the engine's own regular expression property tables: a letter and its
-// marks, joined emoji, flags, Hangul syllables and Indic conjuncts stay whole. Every look back
-// stops at `floor`, a place known to be a boundary (where the piece being cut starts), so no
-// question costs more than the text between `floor` and the place asked about.
+// Where a grapheme cluster ends, for cutting a text where it has no space. Hermes has no
+// Intl.Segmenter, so this follows UAX #29's extended cluster rules with the classes from the
+// engine's regular expression property tables. Every look back stops at `floor`, a known boundary
+// (where the piece being cut starts), so no question costs more than the text since `floor`.
 
 type Kind =
   | 'control'
