@@ -2,11 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 
 export type RequestGuard = {
   /**
-   * Starts `load` and hands its result to `onLoaded`, or any failure of it to `onFailed`; either
-   * only while the page is still open and no later run has started, so an answer that arrives too
-   * late is dropped instead of applied. `load` is handed a signal that aborts at that same moment
-   * (a later run starts, the page closes): its request is aborted, which frees the connection it
-   * held, and whatever it settles with then is dropped like any late answer.
+   * Starts `load` and hands its result to `onLoaded`, or its failure to `onFailed`, only while the
+   * page is open and no later run has started. `load`'s signal aborts the moment either ends, so
+   * its request frees its connection, and whatever it settles with is dropped.
    */
   run: <Result>(
     load: (signal: AbortSignal) => Promise<Result>,
