@@ -1,9 +1,8 @@
 /**
- * How each Inter face is cut. The web splits it in two: the Latin subset, which every page draws,
- * and the rest of the face, which the browser fetches only when a page draws one of its characters
- * (a course title in Greek or Cyrillic, say); `@font-face` rules name the ranges. Android embeds
- * one file per face, which holds the Latin, Greek and Cyrillic letters Inter draws, so a name from
- * the API ("Dvořák", "Σωκράτης", "Пётр") is drawn in one typeface. `npm run fonts` cuts them all.
+ * How each Inter face is cut (`npm run fonts`). The web splits it into the Latin subset every page
+ * draws and the rest, fetched only for a page that draws one of its characters. Android embeds one
+ * file per face with Inter's Latin, Greek and Cyrillic letters, so "Dvořák", "Σωκράτης" and "Пётр"
+ * are drawn in one typeface.
  */
 
 /** Inclusive code point ranges. */
