@@ -136,7 +136,7 @@ export interface Theme {
     label: { fontFamily: string; fontWeight: '600'; fontSize: number };
     paddingHorizontal: number;
     paddingVertical: number;
-    /** The standard disabled look: a faint fill and a dimmed label, both from content-on-surface. */
+    /** The usual disabled look: content-on-surface (white) at 12 % for the fill, 38 % the label. */
     disabledBackground: string;
     disabledLabelColor: string;
   };
@@ -150,7 +150,6 @@ export interface Theme {
     focusedOutlineColor: string;
   };
   bottomBar: { background: string; selected: string; unselected: string };
-  /** The message bar's default colours. */
   messageBar: { background: string; text: string };
 }
 
@@ -195,7 +194,6 @@ export class AppTheme {
         label: { fontSize: 15, ...font('semiBold') },
         paddingHorizontal: 24,
         paddingVertical: 14,
-        // White (content on surface) at 12 % and 38 %: the usual disabled fill and label.
         disabledBackground: 'rgba(255, 255, 255, 0.12)',
         disabledLabelColor: 'rgba(255, 255, 255, 0.38)',
       },
