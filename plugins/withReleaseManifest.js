@@ -1,16 +1,13 @@
-// What the release manifest says about the app, as a store review and Android lint read it:
-// - left-to-right only: the app is English (en-US) alone, so it never asks for mirrored layouts;
-// - no clear text on any Android version: `usesCleartextTraffic` defaults to true below API 28, so
-//   without it an http hop of a redirect would leave the phone before the app refused the answer;
-//   with it OkHttp refuses the hop itself. The debug manifest's `tools:replace` turns it back on in
-//   development builds, for the development server;
-// - nothing leaves the phone: `allowBackup="false"` (app.json) stops backup up to Android 11, and
-//   from Android 12 on, at a target of 31 or more, it no longer covers device-to-device transfer,
-//   which only data extraction rules turn off. The app stores nothing, but what a library might
-//   leave behind must not be copied either;
-// - the development client's `exp+<slug>` link, which opens a development server's address, is in
-//   development builds only: expo-dev-client writes it into the main manifest, so it moves into the
-//   manifests of the debuggable variants, which Gradle merges into those builds alone.
+// What the release manifest says about the app:
+// - left-to-right only: the app is English (en-US) alone;
+// - no clear text on any Android version: `usesCleartextTraffic` defaults to true below API 28,
+//   where an http hop of a redirect would otherwise leave the phone before the app refused the
+//   answer (the debug manifest's `tools:replace` turns it back on for the development server);
+// - nothing leaves the phone: from Android 12, at a target of 31 or more, `allowBackup="false"`
+//   (app.json) no longer covers device-to-device transfer, which only data extraction rules turn
+//   off, and what a library might leave behind must not be copied;
+// - the development client's `exp+<slug>` link, which expo-dev-client writes into the main
+//   manifest, moves into the debuggable variants' manifests, which Gradle merges into those alone.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
