@@ -79,10 +79,9 @@ const navigationTheme: NavigationTheme = {
 const pageLayout = (props: PageLandmarkProps) => <PageLandmark {...props} />;
 
 /**
- * The window's metrics at start-up. Given them, the safe-area provider draws the app in its first
- * pass; without, it draws nothing until it has measured the insets, which on the web happens in an
- * effect after a first, empty render. The web page does not reach under a notch (its viewport is
- * not `viewport-fit=cover`), so its insets are zero.
+ * The window's metrics at start-up: without them the safe-area provider draws nothing until it
+ * has measured the insets. The web page does not reach under a notch (no `viewport-fit=cover`),
+ * so its insets are zero.
  */
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
