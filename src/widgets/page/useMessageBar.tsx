@@ -73,10 +73,7 @@ class MessageQueue {
   };
 }
 
-/**
- * Message bars for one page. The queue and its timer belong to the page that calls the hook:
- * when the page closes they go with it, and a bar asked for afterwards is dropped.
- */
+/** Message bars for one page, whose queue and timer close with it. */
 export function useMessageBar(): MessageBarHandle {
   const [current, setCurrent] = useState<Message | null>(null);
   const [queue] = useState(() => new MessageQueue(setCurrent));
