@@ -1,3 +1,4 @@
+// In the browser the tab keeps the app's name on every page: nothing sets the document's title.
 import { BaseNavigationContainer } from '@react-navigation/native';
 
 import type { AppNavigationContainerProps } from './appNavigationContainerProps';
