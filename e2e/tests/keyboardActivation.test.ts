@@ -93,17 +93,18 @@ test.describe('keyboard: Enter and Space work every kind of control', () => {
     assert.equal(await opacity(), '1');
     await tile.hover();
     await page.mouse.down();
-    assert.equal(await opacity(), '0.85');
+    // A Pressable shows itself pressed a moment after the pointer goes down.
+    await expect.poll(opacity).toBe('0.85');
     // Let go elsewhere: the tile is drawn as before, and nothing opens.
     await page.mouse.move(1, 1);
     await page.mouse.up();
-    assert.equal(await opacity(), '1');
+    await expect.poll(opacity).toBe('1');
     await expect(coursePage(page).curriculum).toBeVisible();
 
     // Held down, Space dims the tile as the pointer does; let go, it opens the lesson.
     await tabTo(page, tile);
     await page.keyboard.down('Space');
-    assert.equal(await opacity(), '0.85');
+    await expect.poll(opacity).toBe('0.85');
     await page.keyboard.up('Space');
     await expect(lessonPage(page).videoPlayer).toBeVisible();
     assert.deepEqual(unexpected(errors), []);

@@ -1,3 +1,4 @@
+// In the browser, closing a page puts DOM focus back on the control that opened it.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The browser's stack: each page is an entry of the browser's history (useStackHistory).
 import {
   createNavigatorFactory,
   StackRouter,

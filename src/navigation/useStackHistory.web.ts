@@ -1,3 +1,4 @@
+// The browser has a history of its own: each page of the stack is one entry of it.
 import {
   StackActions,
   type NavigationAction,

@@ -1,3 +1,4 @@
+// The browser's font files: WOFF2 faces cut by unicode-range, named for @font-face.
 import { fontFaces, iconFontFamily, numericWeights, type FontWeightName } from './appTheme';
 import type { FontFile } from './fontFiles';
 import { latinRanges, restRanges, unicodeRange } from './fontSubsets';

@@ -1,3 +1,4 @@
+// The browser has no system font scale: the browser tests set one in the page's address.
 /**
  * The browser has no system font scale: the browser tests ask for one with `?fontScale=2` in the
  * page's address, and the app then sizes its text as Android would at that scale. Only the

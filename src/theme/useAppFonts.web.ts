@@ -1,3 +1,4 @@
+// The browser loads the fonts through CSS @font-face rules, each face fetched only when drawn.
 import type { FontFile } from './fontFiles';
 
 let declared = false;

@@ -1,3 +1,4 @@
+// In the browser a covered page is display: none, and Tab and screen readers keep list order.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';

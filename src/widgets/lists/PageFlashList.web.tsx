@@ -1,3 +1,4 @@
+// In the browser screen readers meet the items in list order though their DOM nodes are recycled.
 import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback } from 'react';
 

@@ -1,3 +1,4 @@
+// In the browser the list owns its items in index order (aria-owns), the order screen readers read.
 import {
   createContext,
   useContext,

@@ -1,3 +1,4 @@
+// In the browser Tab goes through a recycling list's items in list order, not their DOM order.
 import { useCallback, useId, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

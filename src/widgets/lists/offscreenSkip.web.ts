@@ -1,3 +1,4 @@
+// The browser lays a long page out on the JS thread: parts far off screen skip it until near.
 import type { ViewStyle } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// In the browser the switch's 48 x 48 target is an HTML label, and the checkbox gets its hint.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import type { SwitchTargetProps } from '@/widgets/primitives/switchTargetProps';
