@@ -64,6 +64,27 @@ export function nextBudget(spent: number, tookMs: number, targetMs: number, last
   return Math.round(Math.min(MAX_SLICE_COST, Math.max(MIN_SLICE_COST, wanted)));
 }
 
+/**
+ * How long the wait between two slices may grow past the usual one before it says something else
+ * ran on the thread (a touch, a scroll, another task).
+ */
+export const CALM_GAP_MS = 40;
+
+/**
+ * The wait between two slices is the frame drawn between them, and that frame takes longer as
+ * the page grows (on a slow phone, tens of ms). The usual wait follows the least of the late ones:
+ * it falls to a shorter wait at once and rises by at most a quarter a slice, so one long wait
+ * hardly moves it while a page whose frames grow keeps up.
+ */
+export function usualWait(usual: number, waitMs: number): number {
+  return Math.min(waitMs, usual * 1.25);
+}
+
+/** Whether nothing but the frame ran between two slices: a wait at most `CALM_GAP_MS` past the usual. */
+export function calmWait(usual: number, waitMs: number): boolean {
+  return waitMs <= (Number.isFinite(usual) ? usual : 0) + CALM_GAP_MS;
+}
+
 /** What each piece of a text costs to lay out. */
 export function pieceCosts(pieces: readonly string[]): number[] {
   return pieces.map((piece) => 1 + piece.length * COST_PER_CHAR);
