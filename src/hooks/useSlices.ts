@@ -72,7 +72,7 @@ export function useSlices(costs: ArrayLike<number>, onLaidOut?: () => void): num
       if (current.ended >= 0) {
         const wait = current.started - current.ended;
         calm = calmWait(current.usualWait, wait);
-        current.usualWait = usualWait(current.usualWait, wait);
+        current.usualWait = usualWait(current.usualWait, wait, calm);
       }
       const target = calm ? CALM_SLICE_TARGET_MS : SLICE_TARGET_MS;
       const spent = costOf(costs, current.from, shown);

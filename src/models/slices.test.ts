@@ -67,7 +67,7 @@ describe('calmWait', () => {
     let usual = Infinity;
     return waits.map((wait) => {
       const calm = calmWait(usual, wait);
-      usual = usualWait(usual, wait);
+      usual = usualWait(usual, wait, calm);
       return calm;
     });
   }
@@ -81,6 +81,15 @@ describe('calmWait', () => {
   it('is not calm when something else ran, and is calm again at the next usual wait', () => {
     const waits = [20, 22, 21, 20 + CALM_GAP_MS + 30, 22, 23, 21, 200, 24];
     expect(calmOf(waits)).toEqual([true, true, true, false, true, true, true, false, true]);
+  });
+
+  it('is never calm while input goes on, however long', () => {
+    const waits = [20, 21, ...Array.from({ length: 40 }, () => 20 + CALM_GAP_MS + 60), 22];
+    expect(calmOf(waits)).toEqual(waits.map((wait) => wait < CALM_GAP_MS));
+  });
+
+  it('takes a slow first frame as the usual one, and is calm at the next like it', () => {
+    expect(calmOf([900, 60, 70, 65])).toEqual([false, true, true, true]);
   });
 });
 

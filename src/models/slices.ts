@@ -72,12 +72,12 @@ export const CALM_GAP_MS = 40;
 
 /**
  * The wait between two slices is the frame drawn between them, and that frame takes longer as
- * the page grows (on a slow phone, tens of ms). The usual wait follows the least of the late ones:
- * it falls to a shorter wait at once and rises by at most a quarter a slice, so one long wait
- * hardly moves it while a page whose frames grow keeps up.
+ * the page grows (on a slow phone, tens of ms). The usual wait falls to a shorter wait at once,
+ * and rises, by at most a quarter a slice, only with calm waits: a page whose frames grow keeps
+ * up, while waits lengthened by input, however many in a row, never become the usual.
  */
-export function usualWait(usual: number, waitMs: number): number {
-  return Math.min(waitMs, usual * 1.25);
+export function usualWait(usual: number, waitMs: number, calm: boolean): number {
+  return Math.min(waitMs, calm ? usual * 1.25 : usual);
 }
 
 /** Whether nothing but the frame ran between two slices: a wait at most `CALM_GAP_MS` past the usual. */
