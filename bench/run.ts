@@ -77,8 +77,8 @@ const GOALS = {
   /** The course page of 2,000 lessons at CPU x4, from the answer to the drawn frame. */
   curriculumCpu4Ms: 1000,
   /** The course page of 2,000 lessons on Hermes, against its floor (as many flat host views). */
-  hermesCoursePageRatio: 3,
-  heapPerTileBytes: 5000,
+  hermesCoursePageRatio: 1.5,
+  heapPerTileBytes: 4000,
   /** Home's first card on Hermes against a one-screen Expo app doing the same (bench/peer). */
   hermesStartPeerRatio: 1.3,
 } as const;

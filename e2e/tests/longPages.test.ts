@@ -172,6 +172,29 @@ test.describe('long pages: laid out in slices, never frozen', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('a course of 100,000 empty sections', async ({ open }) => {
+    const { page, errors } = await open();
+    await featureCourse(page, { sections: manySections(100_000, 0), reviews: [lastReview] });
+    const sectionHeading = '[role="heading"][aria-level="3"]';
+    const watch = await watchFrames(
+      page,
+      {
+        firstScreen: '[data-testid="enroll"]',
+        everything: lastReviewMark,
+        countAtFirstScreen: [sectionHeading],
+      },
+      () => card(page, summary.title).click(),
+    );
+    report('100,000 empty sections', watch);
+    assertSliced(watch, sectionHeading, 100_000, true);
+    assertInOrder(
+      await textsOf(page, sectionHeading),
+      numbered(100_000, (n) => `Section ${n}`),
+      'sections',
+    );
+    assert.deepEqual(errors, []);
+  });
+
   test('a lesson of 15 MB of text, drawn in paragraphs', async ({ open }) => {
     const { page, errors } = await open();
     const api = await featureCourse(page, {});

@@ -2,11 +2,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { layoutNow } from '@/hooks/layoutNow';
 import {
+  calmWait,
   costOf,
   FIRST_SLICE_COST,
   nextBudget,
   sliceEnd,
   START_SLICE_COST,
+  usualWait,
   WHOLE_PAGE_COST,
 } from '@/models/slices';
 
@@ -20,12 +22,11 @@ const SLICE_TARGET_MS = 50;
 /**
  * What a slice may take while nothing but the slices runs. A touch or a scroll is handled by the
  * JavaScript thread in a task of its own, between two slices, on the phone as in the browser:
- * when the wait between two slices is longer than `CALM_GAP_MS`, something else ran, and the
- * slices go back to `SLICE_TARGET_MS`. Longer slices waste fewer frames, so a long page finishes
- * sooner than in short ones, and still no frame gap reaches a quarter of a second.
+ * when the wait between two slices is well past the usual one (`calmWait`), something else ran,
+ * and the slices go back to `SLICE_TARGET_MS`. Longer slices waste fewer frames, so a long page
+ * finishes sooner than in short ones, and still no frame gap reaches a quarter of a second.
  */
 const CALM_SLICE_TARGET_MS = 80;
-const CALM_GAP_MS = 40;
 
 const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
 
@@ -44,7 +45,13 @@ function firstSlice(costs: ArrayLike<number>): number {
  */
 export function useSlices(costs: ArrayLike<number>, onLaidOut?: () => void): number {
   const [shown, setShown] = useState(() => firstSlice(costs));
-  const pace = useRef({ budget: START_SLICE_COST, from: 0, started: -1, ended: -1 });
+  const pace = useRef({
+    budget: START_SLICE_COST,
+    from: 0,
+    started: -1,
+    ended: -1,
+    usualWait: Infinity,
+  });
   const done = shown >= costs.length;
   const told = useRef(onLaidOut);
   useLayoutEffect(() => {
@@ -61,7 +68,12 @@ export function useSlices(costs: ArrayLike<number>, onLaidOut?: () => void): num
       // The slice just committed, laid out too where the platform lays out on this thread.
       layoutNow();
       const ended = now();
-      const calm = current.ended >= 0 && current.started - current.ended <= CALM_GAP_MS;
+      let calm = false;
+      if (current.ended >= 0) {
+        const wait = current.started - current.ended;
+        calm = calmWait(current.usualWait, wait);
+        current.usualWait = usualWait(current.usualWait, wait, calm);
+      }
       const target = calm ? CALM_SLICE_TARGET_MS : SLICE_TARGET_MS;
       const spent = costOf(costs, current.from, shown);
       current.budget = nextBudget(spent, ended - current.started, target, current.budget);

@@ -1,11 +1,14 @@
 import { assert, property, integer, array } from 'fast-check';
 
 import {
+  calmWait,
+  CALM_GAP_MS,
   MAX_SLICE_COST,
   MIN_SLICE_COST,
   nextBudget,
   estimatedLines,
   sliceEnd,
+  usualWait,
 } from '@/models/slices';
 
 describe('sliceEnd', () => {
@@ -55,6 +58,38 @@ describe('nextBudget', () => {
     ['never over the most', 20_000, 1, 50, 20_000, MAX_SLICE_COST],
   ])('%s', (_, spent, tookMs, targetMs, last, next) => {
     expect(nextBudget(spent, tookMs, targetMs, last)).toBe(next);
+  });
+});
+
+describe('calmWait', () => {
+  /** Whether each wait between slices is calm, the usual wait following them as useSlices keeps it. */
+  function calmOf(waits: readonly number[]): boolean[] {
+    let usual = Infinity;
+    return waits.map((wait) => {
+      const calm = calmWait(usual, wait);
+      usual = usualWait(usual, wait, calm);
+      return calm;
+    });
+  }
+
+  it('stays calm while the frames between slices grow with the page, far past the gap', () => {
+    const waits = Array.from({ length: 60 }, (_, index) => 10 + index * 2);
+    expect(waits.at(-1)).toBeGreaterThan(2 * CALM_GAP_MS);
+    expect(calmOf(waits)).toEqual(waits.map(() => true));
+  });
+
+  it('is not calm when something else ran, and is calm again at the next usual wait', () => {
+    const waits = [20, 22, 21, 20 + CALM_GAP_MS + 30, 22, 23, 21, 200, 24];
+    expect(calmOf(waits)).toEqual([true, true, true, false, true, true, true, false, true]);
+  });
+
+  it('is never calm while input goes on, however long', () => {
+    const waits = [20, 21, ...Array.from({ length: 40 }, () => 20 + CALM_GAP_MS + 60), 22];
+    expect(calmOf(waits)).toEqual(waits.map((wait) => wait < CALM_GAP_MS));
+  });
+
+  it('takes a slow first frame as the usual one, and is calm at the next like it', () => {
+    expect(calmOf([900, 60, 70, 65])).toEqual([false, true, true, true]);
   });
 });
 

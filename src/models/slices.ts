@@ -64,6 +64,27 @@ export function nextBudget(spent: number, tookMs: number, targetMs: number, last
   return Math.round(Math.min(MAX_SLICE_COST, Math.max(MIN_SLICE_COST, wanted)));
 }
 
+/**
+ * How long the wait between two slices may grow past the usual one before it says something else
+ * ran on the thread (a touch, a scroll, another task).
+ */
+export const CALM_GAP_MS = 40;
+
+/**
+ * The wait between two slices is the frame drawn between them, and that frame takes longer as
+ * the page grows (on a slow phone, tens of ms). The usual wait falls to a shorter wait at once,
+ * and rises, by at most a quarter a slice, only with calm waits: a page whose frames grow keeps
+ * up, while waits lengthened by input, however many in a row, never become the usual.
+ */
+export function usualWait(usual: number, waitMs: number, calm: boolean): number {
+  return Math.min(waitMs, calm ? usual * 1.25 : usual);
+}
+
+/** Whether nothing but the frame ran between two slices: a wait at most `CALM_GAP_MS` past the usual. */
+export function calmWait(usual: number, waitMs: number): boolean {
+  return waitMs <= (Number.isFinite(usual) ? usual : 0) + CALM_GAP_MS;
+}
+
 /** What each piece of a text costs to lay out. */
 export function pieceCosts(pieces: readonly string[]): number[] {
   return pieces.map((piece) => 1 + piece.length * COST_PER_CHAR);

@@ -176,7 +176,10 @@ export function object(
       members,
       fc.array(fc.tuple(fc.string({ maxLength: 8 }), anyJson), { maxLength: 2 }),
       rarely(fc.tuple(fc.nat(), anyJson)),
-      fc.infiniteStream(fc.nat()),
+      // Ranks, not fc.infiniteStream: fast-check 4.11's tuple shrinker (`tupleShrink`,
+      // `tupleMakeItCloneable`) drops every member after the last cloneable one when it clones a
+      // shrunk tuple, so a stream in the tuple handed the mapper `deep` as undefined.
+      fc.array(fc.nat(), { maxLength: 24 }),
       fc.oneof({ weight: 40, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: deepNesting }),
     )
     .map(([named, extra, repeat, order, deep]) => {
@@ -191,7 +194,8 @@ export function object(
         ...(deep === null ? [] : [['deep', deep] as [string, JsonModel]]),
       ];
       const shuffled = all
-        .map((entry) => ({ entry, rank: order.next().value }))
+        // An entry past the ranks keeps its place after the ranked ones (the sort is stable).
+        .map((entry, index) => ({ entry, rank: order[index] ?? Infinity }))
         .sort((a, b) => a.rank - b.rank)
         .map(({ entry }) => entry);
       if (repeat !== null && shuffled.length > 0) {
