@@ -3,16 +3,7 @@ import { memo } from 'react';
 import { lessonTileName } from '@/models/lessonTileName';
 import { HostPressable } from '@/widgets/primitives/HostPressable';
 import { lessonRowStyle, lessonTileContent } from '@/widgets/rows/lessonTileLook';
-
-type LessonTileProps = {
-  title: string;
-  /** The lesson's kind as the API spells it: "video", "quiz", "code_challenge" or another word. */
-  type: string;
-  durationMinutes: bigint;
-  onTap: () => void;
-  /** Room beside the page's column on a wide screen: the row spans it, its content does not. */
-  gutter?: number;
-};
+import type { LessonTileProps } from '@/widgets/rows/lessonTileProps';
 
 /**
  * One lesson of a curriculum as a full-width tappable row: kind icon, title, length. The pressable
