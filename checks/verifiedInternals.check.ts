@@ -76,6 +76,20 @@ export const VERIFIED: readonly Verified[] = [
     ],
   },
   {
+    name: 'react-native-web',
+    version: '0.21.4',
+    files: [
+      [
+        'src/widgets/rows/rowText.web.tsx',
+        "Text's element and props (exports/Text), createElement",
+      ],
+      [
+        'src/widgets/rows/rowTextBase.ts',
+        "Text's base styles (exports/Text, also compared by rowTextBase.test.ts)",
+      ],
+    ],
+  },
+  {
     name: '@shopify/flash-list',
     version: '2.0.2',
     files: [
@@ -168,7 +182,10 @@ test('a version other than the one read fails, naming the files and what to re-v
       writeFileSync(manifest, JSON.stringify({ name, version }));
     };
     install('react-native', '0.87.0');
-    const rows = VERIFIED.filter(({ name }) => name === 'react-native' || name === 'expo');
+    install('react-native-web', '0.21.4');
+    const rows = VERIFIED.filter(
+      ({ name }) => name === 'react-native' || name === 'react-native-web' || name === 'expo',
+    );
     const lines = unverified(project, rows);
     assert.equal(lines.length, 2);
     assert.match(lines[0]!, /^react-native 0\.87\.0 is installed, read as 0\.86\.3: re-verify /);

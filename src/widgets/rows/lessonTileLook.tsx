@@ -7,7 +7,7 @@ import type { IconName } from '@/widgets/primitives/Icon';
 import { rowGlyph, rowText } from '@/widgets/rows/rowText';
 import { styleCache } from '@/widgets/primitives/styleCache';
 
-// What a lesson row draws (LessonTile.tsx).
+// What a lesson row draws, on the phone (LessonTile.tsx) and in the browser (LessonTile.web.tsx).
 
 // Matched exactly and case-sensitively, as lessonTileName reads them: "Video" or
 // "code-challenge" are other kinds.
@@ -27,7 +27,7 @@ function kindIcon(type: string): IconName {
 /** A lesson row's least height: a finger's target. */
 export const LESSON_ROW_MIN_HEIGHT = 48;
 
-const lessonTileStyles = StyleSheet.create({
+export const lessonTileStyles = StyleSheet.create({
   row: {
     minHeight: LESSON_ROW_MIN_HEIGHT,
     flexDirection: 'row',
@@ -44,7 +44,7 @@ const lessonTileStyles = StyleSheet.create({
  * What the row adds to its own style for a gutter (useColumnGutter): the row spans the screen, and
  * its content keeps to the page's column. Made once per gutter.
  */
-const rowInset = styleCache((gutter): ViewStyle => ({
+export const rowInset = styleCache((gutter): ViewStyle => ({
   paddingHorizontal: spacing.lg + Number(gutter),
 }));
 
