@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
-import type { AppNavigationContainerProps } from './appNavigationContainerProps';
+type AppNavigationContainerProps = { theme: Theme; children: ReactNode };
 
 /**
  * The navigation state's home: React Navigation's container, with Android's back button. In the

@@ -1,3 +1,5 @@
+// The browser draws the row on its own host element, as HostPressable.android.tsx draws the phone's:
+// the same light row on each platform, so a long page measures in the browser as it runs on the phone.
 import { memo, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';

@@ -1,3 +1,5 @@
+// The browser draws a row's texts on its own host element, as rowText.android.tsx draws the phone's:
+// the same light row on each platform, so a long page measures in the browser as it runs on the phone.
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
