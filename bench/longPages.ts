@@ -1,5 +1,14 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import {
+  detail,
+  lastReview,
+  lastReviewMark,
+  manyReviews,
+  manySections,
+  summary,
+  tiles,
+} from '../e2e/fixtureCourse';
 import { watchFrames, type FrameMarks, type FrameWatch } from '../e2e/frames';
 import { allowKeptNames } from './pageWindow';
 import type { EngineLongPages } from './render.bench';
@@ -18,32 +27,11 @@ export const LONG_PAGE_GOALS = { longestGapMs: 250, firstScreenMs: 2_000, everyt
 
 const MB15 = 15_000_000;
 
-const summary = {
-  id: 901,
-  slug: 'inclusive-interfaces',
-  title: 'Inclusive Interfaces',
-  description: 'Build apps that everyone can use.',
-  level: 'intermediate',
-  price: '24.50',
-  is_free: false,
-  rating_avg: 4.7,
-  students_count: 1280,
-  duration_hours: 3.5,
-  instructor: { name: 'Amara Nwosu' },
-};
-const lesson = { id: 9101, title: 'Semantic structure', type: 'video', duration_minutes: 12 };
-const lessonTile = 'Video: Semantic structure, 12 minutes';
-const smallSections = [
-  {
-    title: 'Foundations',
-    lessons: [lesson, { id: 9102, title: 'Check your basics', type: 'quiz', duration_minutes: 5 }],
-  },
-];
-// Every course ends with one review of seven stars: its mark of everything laid out.
-const lastReview = { user: { name: 'The last reader' }, rating: 7, comment: 'The end.' };
+const lesson = detail.sections[0]!.lessons[0]!;
+const smallSections = [detail.sections[0]!];
 const coursePageMarks: FrameMarks = {
   firstScreen: '[data-testid="enroll"]',
-  everything: '[aria-label="Rated 7 stars"]',
+  everything: lastReviewMark,
 };
 const lessonPageMarks: FrameMarks = {
   firstScreen: '[data-testid="lesson-text"]',
@@ -62,29 +50,6 @@ type LongCase = {
 const filled = (unit: string, chars: number) =>
   unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
 
-function reviews(count: number) {
-  return [
-    ...Array.from({ length: count - 1 }, (_, index) => ({
-      user: { name: `Reader ${index + 1}` },
-      rating: 4,
-      comment: `Review ${index + 1}: clear and practical, with exercises that build on each other.`,
-    })),
-    lastReview,
-  ];
-}
-
-function sections(count: number, lessonsEach: number) {
-  return Array.from({ length: count }, (_, s) => ({
-    title: `Section ${s + 1}`,
-    lessons: Array.from({ length: lessonsEach }, (_, l) => ({
-      id: 100_000 + s * lessonsEach + l,
-      title: `Lesson ${s + 1}.${l + 1}`,
-      type: 'video',
-      duration_minutes: 5,
-    })),
-  }));
-}
-
 /** The course page's answer: the small course with `members` in place of its own. */
 const course = (members: object) => ({
   ...summary,
@@ -95,9 +60,12 @@ const course = (members: object) => ({
 
 /** Every long page measured, in order, each made when it is measured. */
 export const LONG_CASES: readonly (() => LongCase)[] = [
-  () => ({ name: '50,000 reviews', course: course({ reviews: reviews(50_000) }) }),
-  () => ({ name: '1,000 x 100 lessons', course: course({ sections: sections(1_000, 100) }) }),
-  () => ({ name: '100,000 empty sections', course: course({ sections: sections(100_000, 0) }) }),
+  () => ({ name: '50,000 reviews', course: course({ reviews: manyReviews(50_000) }) }),
+  () => ({ name: '1,000 x 100 lessons', course: course({ sections: manySections(1_000, 100) }) }),
+  () => ({
+    name: '100,000 empty sections',
+    course: course({ sections: manySections(100_000, 0) }),
+  }),
   () => ({
     name: '15 MB lesson, words on one line',
     course: course({}),
@@ -201,7 +169,7 @@ async function watchOnce(
     let marks = coursePageMarks;
     if (long.lessonContent !== undefined) {
       await card.first().click();
-      const tile = page.getByRole('button', { name: lessonTile });
+      const tile = page.getByRole('button', { name: tiles.video });
       await tile.waitFor();
       tap = () => tile.click();
       marks = lessonPageMarks;

@@ -105,6 +105,22 @@ export function manySections(sections: number, lessonsEach: number) {
   }));
 }
 
+/** The review every long course ends with, seven stars: its mark of everything laid out. */
+export const lastReview = { user: { name: 'The last reader' }, rating: 7, comment: 'The end.' };
+export const lastReviewMark = '[aria-label="Rated 7 stars"]';
+
+/** `count` reviews, "Reader 1" on, the last of them `lastReview`. */
+export function manyReviews(count: number) {
+  return [
+    ...Array.from({ length: count - 1 }, (_, index) => ({
+      user: { name: `Reader ${index + 1}` },
+      rating: 4,
+      comment: `Review ${index + 1}: clear and practical, with exercises that build on each other.`,
+    })),
+    lastReview,
+  ];
+}
+
 /** The fixture course with `members` in place of its own, featured alone on Home. */
 export async function featureCourse(page: Page, members: object): Promise<FakeApi> {
   const api = await fakeApi(page);

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { fakeApi, ok } from '../fakeApi';
-import { featureCourse, lessons, manySections, summary, tiles } from '../fixtureCourse';
+import {
+  featureCourse,
+  lastReview,
+  lastReviewMark,
+  lessons,
+  manyReviews,
+  manySections,
+  summary,
+  tiles,
+} from '../fixtureCourse';
 import { expect, test } from '../fixtures';
 import { watchFrames, type FrameWatch } from '../frames';
 import { card, coursePage, goBack, lessonPage, scrollTopAround, tab } from '../pages';
@@ -12,21 +21,6 @@ import { nextFrame } from '../support';
 // However large a valid answer, the page answers at once: it draws the first screen's parts before
 // the rest, then every part, in order. How soon, and how long any frame is held, are figures of
 // `npm run bench` (bench/longPages.ts), each beside a floor measured in the same run.
-
-// Every long course ends with one review of seven stars: its mark of everything laid out.
-const lastReview = { user: { name: 'The last reader' }, rating: 7, comment: 'The end.' };
-const lastReviewMark = '[aria-label="Rated 7 stars"]';
-
-function manyReviews(count: number) {
-  return [
-    ...Array.from({ length: count - 1 }, (_, index) => ({
-      user: { name: `Reader ${index + 1}` },
-      rating: 4,
-      comment: `Review ${index + 1}: clear and practical, with exercises that build on each other.`,
-    })),
-    lastReview,
-  ];
-}
 
 /** About `bytes` of text in numbered paragraphs, "¶1 ..." on; the last says it is. */
 function longText(bytes: number): { text: string; paragraphs: number } {
